@@ -1,0 +1,80 @@
+// Colours and the shared text styles. Every style derives from `baseTextStyle` and overrides
+// only what it names; views turn a style into CSS with `toCss`.
+
+import type { CSSProperties } from 'react';
+
+export const colors = {
+  accent: '#83001D',
+  pageBackground: '#FFFCF2',
+  themeBackground: '#F1EBD7',
+  initBackground: '#FCF9EF',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  darkGrey: '#757575',
+  divider: '#D6D6D6',
+  quoteBorder: '#E4DFCA',
+} as const;
+
+export interface TextStyle {
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: number;
+  fontStyle?: 'normal' | 'italic';
+  color?: string;
+  backgroundColor?: string;
+  lineHeight?: number;
+  decoration?: 'none' | 'underline' | 'line-through';
+  decorationStyle?: 'solid' | 'dotted';
+}
+
+/** Later styles override earlier ones, field by field. */
+export function mergeStyles(...styles: (TextStyle | undefined)[]): TextStyle {
+  const merged: TextStyle = {};
+  for (const style of styles) {
+    if (!style) continue;
+    for (const [key, value] of Object.entries(style)) {
+      if (value !== undefined) (merged as Record<string, unknown>)[key] = value;
+    }
+  }
+  return merged;
+}
+
+/** CSS for a style; font sizes are multiplied by `scale`. */
+export function toCss(style: TextStyle, scale = 1): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize * scale}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.color !== undefined) css.color = style.color;
+  if (style.backgroundColor !== undefined) css.backgroundColor = style.backgroundColor;
+  if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
+  if (style.decoration !== undefined) {
+    css.textDecorationLine = style.decoration;
+    if (style.decorationStyle) css.textDecorationStyle = style.decorationStyle;
+  }
+  return css;
+}
+
+export const baseFontFamily = '"HelveticaNeue", "Helvetica", "Arial", sans-serif';
+
+export const baseTextStyle: TextStyle = {
+  fontFamily: baseFontFamily,
+  color: colors.black,
+  fontWeight: 400,
+  decoration: 'none',
+};
+
+const derive = (overrides: TextStyle): TextStyle => mergeStyles(baseTextStyle, overrides);
+
+export const headingTextStyle = derive({ fontSize: 26, fontWeight: 700 });
+export const greyTextStyle = derive({ color: colors.grey, fontSize: 16 });
+export const searchTextStyle = derive({ color: colors.pageBackground, fontSize: 16, fontWeight: 500 });
+export const barTitleStyle = derive({ color: colors.white, fontSize: 17 });
+export const accentHeadingStyle = derive({ fontWeight: 700, fontSize: 17, color: colors.accent });
+export const italicTextStyle = derive({ fontStyle: 'italic', fontWeight: 400 });
+export const accentTextStyle = derive({ color: colors.accent, fontSize: 16, fontWeight: 700 });
+export const entryBodyStyle = derive({ fontSize: 16, lineHeight: 1.5 });
+export const bodyTextStyle = derive({ color: colors.black, fontSize: 16, fontWeight: 400 });
+export const indexLetterStyle = derive({ color: '#303030', fontSize: 11 });
