@@ -1,0 +1,190 @@
+// The worker side of the web SQLite adapter: owns every open database and answers requests.
+// With an OPFS SAH pool the databases are files that persist; without one each path holds an
+// in-memory database that lives as long as the worker.
+
+import type { Database as WasmDatabase, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlValue } from '../sqlite.ts';
+import type {
+  InitResult,
+  SqliteFailure,
+  SqliteOperation,
+  SqliteRequest,
+  SqliteResponse,
+} from './sqliteProtocol.ts';
+
+const SQLITE_ERROR_PREFIX = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
+
+/** Turns anything thrown by sqlite-wasm into SQLite's own message and result code name. */
+export function describeFailure(error: unknown, sqlite3?: Sqlite3Static): SqliteFailure {
+  if (error instanceof Error) {
+    const failure: SqliteFailure = { message: error.message.replace(SQLITE_ERROR_PREFIX, '') };
+    const resultCode = (error as { resultCode?: unknown }).resultCode;
+    if (typeof resultCode === 'number' && sqlite3) failure.code = sqlite3.capi.sqlite3_js_rc_str(resultCode);
+    return failure;
+  }
+  return { message: String(error) };
+}
+
+/** Where database files live: the SAH pool, or memory when the pool could not be installed. */
+interface Storage {
+  readonly persistent: boolean;
+  open(path: string): WasmDatabase;
+  /** Called when the last handle on `path` is closed. */
+  release(path: string, db: WasmDatabase): void;
+  replace(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+class PoolStorage implements Storage {
+  readonly persistent = true;
+  private readonly pool: SAHPoolUtil;
+  constructor(pool: SAHPoolUtil) {
+    this.pool = pool;
+  }
+  open(path: string): WasmDatabase {
+    return new this.pool.OpfsSAHPoolDb(path);
+  }
+  release(_path: string, db: WasmDatabase): void {
+    db.close();
+  }
+  async replace(path: string, bytes: Uint8Array): Promise<void> {
+    await this.pool.importDb(path, bytes);
+  }
+}
+
+/** One in-memory database per path, kept after its handles close so that it reads back like a file. */
+class MemoryStorage implements Storage {
+  readonly persistent = false;
+  private readonly files = new Map<string, WasmDatabase>();
+  private readonly sqlite3: Sqlite3Static;
+  constructor(sqlite3: Sqlite3Static) {
+    this.sqlite3 = sqlite3;
+  }
+  open(path: string): WasmDatabase {
+    let db = this.files.get(path);
+    if (!db) {
+      db = new this.sqlite3.oo1.DB(':memory:');
+      this.files.set(path, db);
+    }
+    return db;
+  }
+  release(): void {}
+  async replace(path: string, bytes: Uint8Array): Promise<void> {
+    const { capi, wasm, oo1 } = this.sqlite3;
+    const db = new oo1.DB(':memory:');
+    try {
+      const data = wasm.allocFromTypedArray(bytes);
+      const rc = capi.sqlite3_deserialize(
+        db.pointer!,
+        'main',
+        data,
+        bytes.byteLength,
+        bytes.byteLength,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+      );
+      db.checkRc(rc);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    this.files.get(path)?.close();
+    this.files.set(path, db);
+  }
+}
+
+interface OpenHandle {
+  path: string;
+  db: WasmDatabase;
+}
+
+export class SqliteEngine {
+  private storage?: Storage;
+  private readonly handles = new Map<number, OpenHandle>();
+  private nextHandle = 1;
+  private readonly sqlite3: Sqlite3Static;
+  private readonly installPool?: () => Promise<SAHPoolUtil>;
+
+  /**
+   * `installPool` is tried once, at the first request, unless the page says persistence is unavailable;
+   * when it is missing or fails, databases live in memory.
+   */
+  constructor(sqlite3: Sqlite3Static, installPool?: () => Promise<SAHPoolUtil>) {
+    this.sqlite3 = sqlite3;
+    this.installPool = installPool;
+  }
+
+  async handle(request: SqliteRequest): Promise<SqliteResponse> {
+    try {
+      return { id: request.id, ok: true, value: await this.perform(request) };
+    } catch (error) {
+      return { id: request.id, ok: false, error: describeFailure(error, this.sqlite3) };
+    }
+  }
+
+  private async perform(request: SqliteOperation): Promise<Row[] | number | InitResult | undefined> {
+    switch (request.op) {
+      case 'init':
+        return this.init(request.persistent);
+      case 'open': {
+        const storage = this.requireStorage();
+        const shared = [...this.handles.values()].find((h) => h.path === request.path);
+        const db = shared ? shared.db : storage.open(request.path);
+        const handle = this.nextHandle++;
+        this.handles.set(handle, { path: request.path, db });
+        return handle;
+      }
+      case 'close': {
+        const open = this.requireHandle(request.handle);
+        this.handles.delete(request.handle);
+        const stillUsed = [...this.handles.values()].some((h) => h.path === open.path);
+        if (!stillUsed) this.requireStorage().release(open.path, open.db);
+        return undefined;
+      }
+      case 'run':
+        return this.run(this.requireHandle(request.handle).db, request.sql, request.args, request.result);
+      case 'write': {
+        if ([...this.handles.values()].some((h) => h.path === request.path)) {
+          throw new Error(`database is open: ${request.path}`);
+        }
+        await this.requireStorage().replace(request.path, request.bytes);
+        return undefined;
+      }
+    }
+  }
+
+  private async init(persistent: boolean): Promise<InitResult> {
+    if (!this.storage && persistent && this.installPool) {
+      try {
+        this.storage = new PoolStorage(await this.installPool());
+      } catch {
+        // Another tab holds the pool, or the browser refuses OPFS access handles.
+      }
+    }
+    this.storage ??= new MemoryStorage(this.sqlite3);
+    return { persistent: this.storage.persistent };
+  }
+
+  private requireStorage(): Storage {
+    if (!this.storage) throw new Error('SQLite worker is not initialised');
+    return this.storage;
+  }
+
+  private requireHandle(handle: number): OpenHandle {
+    const open = this.handles.get(handle);
+    if (!open) throw new Error('database is closed');
+    return open;
+  }
+
+  private run(
+    db: WasmDatabase,
+    sql: string,
+    args: readonly SqlValue[],
+    result: 'rows' | 'none' | 'insertId' | 'changes',
+  ): Row[] | number | undefined {
+    const bind = args.length > 0 ? args : undefined;
+    if (result === 'rows') return db.selectObjects(sql, bind) as Row[];
+    db.exec({ sql, bind });
+    if (result === 'insertId') return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!));
+    if (result === 'changes') return db.changes();
+    return undefined;
+  }
+}

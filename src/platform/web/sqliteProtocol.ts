@@ -1,0 +1,31 @@
+// Messages between the page and the SQLite worker. Every request carries an id; the worker
+// answers each one with a response of the same id, in the order the requests arrived.
+
+import type { Row, SqlValue } from '../sqlite.ts';
+
+/** What a statement returns: its rows, nothing, the new row id or the number of changed rows. */
+export type StatementResult = 'rows' | 'none' | 'insertId' | 'changes';
+
+export type SqliteOperation =
+  | { op: 'init'; persistent: boolean }
+  | { op: 'open'; path: string }
+  | { op: 'close'; handle: number }
+  | { op: 'run'; handle: number; sql: string; args: readonly SqlValue[]; result: StatementResult }
+  | { op: 'write'; path: string; bytes: Uint8Array };
+
+export type SqliteRequest = SqliteOperation & { id: number };
+
+export interface InitResult {
+  /** False when the databases live in memory because the OPFS pool could not be installed. */
+  persistent: boolean;
+}
+
+export interface SqliteFailure {
+  message: string;
+  /** SQLite's result code name, such as "SQLITE_CONSTRAINT_UNIQUE", when SQLite raised it. */
+  code?: string;
+}
+
+export type SqliteResponse =
+  | { id: number; ok: true; value: Row[] | number | InitResult | undefined }
+  | { id: number; ok: false; error: SqliteFailure };

@@ -1,0 +1,258 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import Database from 'better-sqlite3';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { configureServices, resetServices } from '../services.ts';
+import type { SqliteDriver } from '../sqlite.ts';
+import { SqliteEngine } from './sqliteEngine.ts';
+import type { SqliteRequest, SqliteResponse } from './sqliteProtocol.ts';
+import { sqliteDriverOverChannel, type SqliteChannel } from './webSqlite.ts';
+
+// The page side talks to a real engine over a channel that clones (and transfers) like postMessage.
+// sqlite-wasm under Node has no OPFS, so these run the in-memory storage; the pool is covered in Chromium.
+
+let sqlite3: Sqlite3Static;
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+function engineChannel(engine: SqliteEngine): SqliteChannel & { kill(error: Error): void } {
+  let respond: (response: SqliteResponse) => void = () => {};
+  let failed: (error: Error) => void = () => {};
+  let previous = Promise.resolve();
+  return {
+    post(request: SqliteRequest, transfer: Transferable[]) {
+      const copy = structuredClone(request, { transfer });
+      previous = previous.then(async () => respond(structuredClone(await engine.handle(copy))));
+    },
+    listen(onResponse, onFailure) {
+      respond = onResponse;
+      failed = onFailure;
+    },
+    kill(error) {
+      respond = () => {};
+      failed(error);
+    },
+  };
+}
+
+const lines: string[] = [];
+function driver(options: { persistent?: boolean; installPool?: () => Promise<never> } = {}): SqliteDriver {
+  configureServices({ console: { line: (text) => lines.push(text) } });
+  const engine = new SqliteEngine(sqlite3, options.installPool);
+  return sqliteDriverOverChannel(engineChannel(engine), { persistent: options.persistent ?? false });
+}
+
+afterEach(() => {
+  lines.length = 0;
+  resetServices();
+});
+
+function databaseBytes(sql: string): Uint8Array {
+  const db = new Database(':memory:');
+  db.exec(sql);
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return bytes;
+}
+
+describe('web SQLite driver', () => {
+  it('settles user_version with the create, upgrade and open callbacks', async () => {
+    const sqlite = driver();
+    const calls: string[] = [];
+    const options = (version: number) => ({
+      version,
+      onCreate: async (_db: unknown, v: number) => void calls.push(`create ${v}`),
+      onUpgrade: async (_db: unknown, from: number, to: number) => void calls.push(`upgrade ${from}->${to}`),
+      onOpen: async () => void calls.push('open'),
+    });
+    for (const version of [6, 6, 7]) {
+      const db = await sqlite.openDatabase('/databases/v.db', options(version));
+      expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: version }]);
+      await db.close();
+    }
+    expect(calls).toEqual(['create 6', 'open', 'open', 'upgrade 6->7', 'open']);
+  });
+
+  it('leaves the version unset and the file closed when a callback fails', async () => {
+    const sqlite = driver();
+    const failing = { version: 7, onCreate: () => Promise.reject(new Error('no room')) };
+    await expect(sqlite.openDatabase('/databases/f.db', failing)).rejects.toThrow('no room');
+    let created = 0;
+    const db = await sqlite.openDatabase('/databases/f.db', { version: 7, onCreate: () => void created++ });
+    expect(created).toBe(1);
+    await db.close();
+    // Nothing is left open on the path, so it can be replaced.
+    await sqlite.writeDatabaseFile('/databases/f.db', databaseBytes('CREATE TABLE t (a)'));
+  });
+
+  it('returns rows keyed by column, integers as numbers, new row ids and change counts', async () => {
+    const db = await driver().openDatabase('/databases/rows.db');
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, word TEXT, score REAL, data BLOB)');
+    expect(await db.insert('t', { word: 'apple', score: 1.5, data: new Uint8Array([1, 2]) })).toBe(1);
+    expect(await db.rawInsert('INSERT INTO t (word) VALUES (?)', ["it's"])).toBe(2);
+    expect(await db.update('t', { score: 2 }, 'word = ?', ["it's"])).toBe(1);
+    expect(await db.rawUpdate('DELETE FROM t WHERE id > ?', [5])).toBe(0);
+    expect(await db.query('t', { columns: ['id', 'word', 'score', 'data'], orderBy: 'id' })).toEqual([
+      { id: 1, word: 'apple', score: 1.5, data: new Uint8Array([1, 2]) },
+      { id: 2, word: "it's", score: 2, data: null },
+    ]);
+    const [row] = await db.rawQuery('SELECT count(*) AS n FROM t');
+    expect(typeof row.n).toBe('number');
+  });
+
+  it("rejects with SQLite's own message and result code", async () => {
+    const db = await driver().openDatabase('/databases/err.db');
+    await db.execute('CREATE TABLE t (w TEXT UNIQUE)');
+    await db.execute('INSERT INTO t VALUES (?)', ['a']);
+    await expect(db.rawQuery('SELECT * FROM nope')).rejects.toMatchObject({
+      message: 'no such table: nope',
+      code: 'SQLITE_ERROR',
+    });
+    await expect(db.execute('INSERT INTO t VALUES (?)', ['a'])).rejects.toMatchObject({
+      message: 'UNIQUE constraint failed: t.w',
+      code: 'SQLITE_CONSTRAINT_UNIQUE',
+    });
+    // The handle stays usable after a failed statement.
+    expect(await db.rawQuery('SELECT w FROM t')).toEqual([{ w: 'a' }]);
+  });
+
+  it('keeps other callers out of a transaction and rolls it back on failure', async () => {
+    const db = await driver().openDatabase('/databases/txn.db');
+    await db.execute('CREATE TABLE t (w TEXT)');
+    let outside!: Promise<void>;
+    const failed = db.transaction(async (txn) => {
+      await txn.execute('INSERT INTO t VALUES (?)', ['inside']);
+      // Issued by someone else while the transaction is open: it must wait, not join it.
+      outside = db.execute('INSERT INTO t VALUES (?)', ['outside']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await txn.execute('INSERT INTO missing VALUES (1)');
+    });
+    await expect(failed).rejects.toThrow('no such table: missing');
+    await outside;
+    expect(await db.rawQuery('SELECT w FROM t')).toEqual([{ w: 'outside' }]);
+
+    const committed = await db.transaction(async (txn) => {
+      await txn.execute('INSERT INTO t VALUES (?)', ['kept']);
+      return (await txn.rawQuery('SELECT count(*) AS n FROM t'))[0].n;
+    });
+    expect(committed).toBe(2);
+    expect(await db.rawQuery('SELECT w FROM t ORDER BY rowid')).toEqual([{ w: 'outside' }, { w: 'kept' }]);
+  });
+
+  it('rolls back when the transaction function itself throws', async () => {
+    const db = await driver().openDatabase('/databases/throw.db');
+    await db.execute('CREATE TABLE t (w TEXT)');
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.execute('INSERT INTO t VALUES (?)', ['lost']);
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+    expect(await db.rawQuery('SELECT * FROM t')).toEqual([]);
+  });
+
+  it('is closed after close and rejects later statements', async () => {
+    const db = await driver().openDatabase('/databases/c.db');
+    expect(db.isOpen).toBe(true);
+    await db.close();
+    expect(db.isOpen).toBe(false);
+    await expect(db.rawQuery('SELECT 1')).rejects.toThrow('database is closed');
+    await expect(db.transaction(async () => 1)).rejects.toThrow('database is closed');
+  });
+
+  it('shares one ordered queue between two handles on the same file', async () => {
+    const sqlite = driver();
+    const a = await sqlite.openDatabase('/databases/shared.db');
+    const b = await sqlite.openDatabase('/databases/shared.db');
+    await a.execute('CREATE TABLE t (w TEXT)');
+    let fromB!: Promise<void>;
+    const txn = a.transaction(async (t) => {
+      await t.execute("INSERT INTO t VALUES ('a')");
+      fromB = b.execute("INSERT INTO t VALUES ('b')");
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      throw new Error('undo');
+    });
+    await expect(txn).rejects.toThrow('undo');
+    await fromB;
+    await a.close();
+    expect(await b.rawQuery('SELECT w FROM t')).toEqual([{ w: 'b' }]);
+  });
+});
+
+describe('web SQLite files', () => {
+  it('replaces a file with given bytes and keeps its content across close and reopen', async () => {
+    const sqlite = driver();
+    const path = '/databases/vocabulary.db';
+    const old = await sqlite.openDatabase(path, { version: 7 });
+    await old.execute('CREATE TABLE stale (x)');
+    await old.close();
+
+    const bytes = databaseBytes(
+      "CREATE TABLE words (w TEXT); INSERT INTO words VALUES ('bank'); PRAGMA user_version = 7;",
+    );
+    await sqlite.writeDatabaseFile(path, bytes);
+    expect(bytes.byteLength).toBe(0); // handed over to the worker, not copied
+
+    let upgraded = false;
+    const db = await sqlite.openDatabase(path, { version: 7, onUpgrade: () => void (upgraded = true) });
+    expect(upgraded).toBe(false);
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { name: 'words' },
+    ]);
+    await db.execute("INSERT INTO words VALUES ('run')");
+    await db.close();
+
+    const again = await sqlite.openDatabase(path);
+    expect(await again.rawQuery('SELECT w FROM words')).toEqual([{ w: 'bank' }, { w: 'run' }]);
+  });
+
+  it('copies a view of a larger buffer instead of emptying it', async () => {
+    const sqlite = driver();
+    const bytes = databaseBytes('CREATE TABLE t (a)');
+    const padded = new Uint8Array(bytes.byteLength + 8);
+    padded.set(bytes, 4);
+    await sqlite.writeDatabaseFile('/databases/view.db', padded.subarray(4, 4 + bytes.byteLength));
+    expect(padded.byteLength).toBe(bytes.byteLength + 8);
+    const db = await sqlite.openDatabase('/databases/view.db');
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 't' }]);
+  });
+
+  it('refuses to replace a file that is open', async () => {
+    const sqlite = driver();
+    const db = await sqlite.openDatabase('/databases/open.db');
+    await expect(
+      sqlite.writeDatabaseFile('/databases/open.db', databaseBytes('CREATE TABLE t (a)')),
+    ).rejects.toThrow('database is open: /databases/open.db');
+    expect(db.isOpen).toBe(true);
+  });
+});
+
+describe('web SQLite storage', () => {
+  it.each([
+    ['the page has no OPFS', { persistent: false }],
+    [
+      'the pool cannot be installed',
+      { persistent: true, installPool: () => Promise.reject(new Error('locked')) },
+    ],
+  ])('falls back to memory and says so when %s', async (_case, options) => {
+    const sqlite = driver(options);
+    const db = await sqlite.openDatabase('/databases/etym.db');
+    await db.execute('CREATE TABLE behavior (word TEXT)');
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { name: 'behavior' },
+    ]);
+    expect(lines).toEqual(['persistent storage unavailable']);
+  });
+
+  it('fails every waiting and later request when the worker dies', async () => {
+    configureServices({ console: { line: (text) => lines.push(text) } });
+    const channel = engineChannel(new SqliteEngine(sqlite3));
+    const sqlite = sqliteDriverOverChannel(channel, { persistent: false });
+    const db = await sqlite.openDatabase('/databases/dead.db');
+    const waiting = db.rawQuery('SELECT 1');
+    channel.kill(new Error('SQLite worker failed'));
+    await expect(waiting).rejects.toThrow('SQLite worker failed');
+    await expect(db.rawQuery('SELECT 1')).rejects.toThrow('SQLite worker failed');
+    expect(db.isOpen).toBe(false);
+  });
+});

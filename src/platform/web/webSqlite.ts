@@ -1,0 +1,302 @@
+// The page side of the web SQLite adapter. One dedicated worker owns every database; this side
+// keeps statements on one database file in order and holds the file for the length of a transaction.
+
+import { debugLine } from '../services.ts';
+import {
+  buildInsert,
+  buildQuery,
+  buildUpdate,
+  settleVersion,
+  type Database,
+  type DatabaseExecutor,
+  type OpenOptions,
+  type QueryOptions,
+  type Row,
+  type SqlValue,
+  type SqliteDriver,
+} from '../sqlite.ts';
+import type {
+  InitResult,
+  SqliteFailure,
+  SqliteOperation,
+  SqliteRequest,
+  SqliteResponse,
+  StatementResult,
+} from './sqliteProtocol.ts';
+
+export const WEB_DATABASES_PATH = '/databases';
+export const STORAGE_UNAVAILABLE_LINE = 'persistent storage unavailable';
+
+/** The message link to whatever runs the worker side: a Worker, or an engine in the same thread. */
+export interface SqliteChannel {
+  post(request: SqliteRequest, transfer: Transferable[]): void;
+  /** `onResponse` receives every answer; `onFailure` is called when the other side is gone. */
+  listen(onResponse: (response: SqliteResponse) => void, onFailure: (error: Error) => void): void;
+}
+
+/** A failure reported by SQLite, with its message and result code name. */
+export class SqliteError extends Error {
+  readonly code?: string;
+  constructor(failure: SqliteFailure) {
+    super(failure.message);
+    this.name = 'SqliteError';
+    this.code = failure.code;
+  }
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+class WorkerConnection {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure?: Error;
+  private readonly channel: SqliteChannel;
+  readonly ready: Promise<void>;
+
+  constructor(channel: SqliteChannel, persistent: boolean) {
+    this.channel = channel;
+    channel.listen(
+      (response) => this.settle(response),
+      (error) => this.fail(error),
+    );
+    this.ready = this.request<InitResult>({ op: 'init', persistent }).then((result) => {
+      if (!result.persistent) debugLine(STORAGE_UNAVAILABLE_LINE);
+    });
+  }
+
+  get broken(): boolean {
+    return this.failure !== undefined;
+  }
+
+  request<T>(operation: SqliteOperation, transfer: Transferable[] = []): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      try {
+        this.channel.post({ ...operation, id } as SqliteRequest, transfer);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  private settle(response: SqliteResponse): void {
+    const pending = this.pending.get(response.id);
+    if (!pending) return;
+    this.pending.delete(response.id);
+    if (response.ok) pending.resolve(response.value);
+    else pending.reject(new SqliteError(response.error));
+  }
+
+  private fail(error: Error): void {
+    this.failure = error;
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}
+
+/**
+ * Orders the work on one database file. Plain statements are sent in turn without waiting for
+ * earlier answers (the worker answers in order); an exclusive task holds the file until it ends.
+ */
+export class FileQueue {
+  private tail: Promise<void> = Promise.resolve();
+
+  send<T>(start: () => Promise<T>): Promise<T> {
+    let started!: Promise<T>;
+    const turn = this.tail.then(() => {
+      started = start();
+    });
+    this.tail = turn;
+    return turn.then(() => started);
+  }
+
+  exclusive<T>(task: () => Promise<T>): Promise<T> {
+    const done = this.tail.then(task);
+    this.tail = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    return done;
+  }
+}
+
+type RunStatement = (sql: string, args: readonly SqlValue[], result: StatementResult) => Promise<unknown>;
+
+/** The statement methods shared by a database and the executor of one of its transactions. */
+class StatementExecutor implements DatabaseExecutor {
+  private readonly runStatement: RunStatement;
+  constructor(runStatement: RunStatement) {
+    this.runStatement = runStatement;
+  }
+
+  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.runStatement(sql, args, 'rows') as Promise<Row[]>;
+  }
+
+  async query(table: string, options?: QueryOptions): Promise<Row[]> {
+    const { sql, args } = buildQuery(table, options);
+    return this.rawQuery(sql, args);
+  }
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.runStatement(sql, args, 'none');
+  }
+
+  async insert(table: string, values: Record<string, SqlValue>): Promise<number> {
+    const { sql, args } = buildInsert(table, values);
+    return this.rawInsert(sql, args);
+  }
+
+  rawInsert(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return this.runStatement(sql, args, 'insertId') as Promise<number>;
+  }
+
+  async update(
+    table: string,
+    values: Record<string, SqlValue>,
+    where?: string,
+    whereArgs?: readonly SqlValue[],
+  ): Promise<number> {
+    const { sql, args } = buildUpdate(table, values, where, whereArgs);
+    return this.rawUpdate(sql, args);
+  }
+
+  rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return this.runStatement(sql, args, 'changes') as Promise<number>;
+  }
+}
+
+class WorkerDatabase extends StatementExecutor implements Database {
+  private closed = false;
+  readonly path: string;
+  private readonly handle: number;
+  private readonly connection: WorkerConnection;
+  private readonly queue: FileQueue;
+
+  constructor(path: string, handle: number, connection: WorkerConnection, queue: FileQueue) {
+    super((sql, args, result) => {
+      if (this.closed) return Promise.reject(new Error(`database is closed: ${path}`));
+      return queue.send(() => this.direct(sql, args, result));
+    });
+    this.path = path;
+    this.handle = handle;
+    this.connection = connection;
+    this.queue = queue;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed && !this.connection.broken;
+  }
+
+  transaction<T>(fn: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error(`database is closed: ${this.path}`));
+    return this.queue.exclusive(async () => {
+      await this.direct('BEGIN', [], 'none');
+      try {
+        const result = await fn(new StatementExecutor((sql, args, kind) => this.direct(sql, args, kind)));
+        await this.direct('COMMIT', [], 'none');
+        return result;
+      } catch (error) {
+        // SQLite may already have rolled back (a failed COMMIT); that second failure says nothing new.
+        await this.direct('ROLLBACK', [], 'none').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.queue.send(() => this.connection.request<void>({ op: 'close', handle: this.handle }));
+  }
+
+  private direct(sql: string, args: readonly SqlValue[], result: StatementResult): Promise<unknown> {
+    return this.connection.request({ op: 'run', handle: this.handle, sql, args: [...args], result });
+  }
+}
+
+/** The SQLite driver over a channel to the worker side; `persistent: false` skips the OPFS pool. */
+export function sqliteDriverOverChannel(
+  channel: SqliteChannel,
+  options: { persistent: boolean },
+): SqliteDriver {
+  const connection = new WorkerConnection(channel, options.persistent);
+  const queues = new Map<string, FileQueue>();
+  const queueFor = (path: string): FileQueue => {
+    let queue = queues.get(path);
+    if (!queue) {
+      queue = new FileQueue();
+      queues.set(path, queue);
+    }
+    return queue;
+  };
+
+  return {
+    async defaultDatabasesPath() {
+      return WEB_DATABASES_PATH;
+    },
+
+    async openDatabase(path: string, openOptions?: OpenOptions): Promise<Database> {
+      await connection.ready;
+      const queue = queueFor(path);
+      const handle = await queue.send(() => connection.request<number>({ op: 'open', path }));
+      const db = new WorkerDatabase(path, handle, connection, queue);
+      try {
+        await settleVersion(db, openOptions);
+      } catch (error) {
+        await db.close().catch(() => undefined);
+        throw error;
+      }
+      return db;
+    },
+
+    async writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
+      await connection.ready;
+      // The bytes are handed over to the worker, not copied: the caller's array is emptied.
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      const sent = whole ? bytes : bytes.slice();
+      await queueFor(path).send(() =>
+        connection.request<void>({ op: 'write', path, bytes: sent }, [sent.buffer as ArrayBuffer]),
+      );
+    },
+  };
+}
+
+/** True when this page can reach the origin private file system at all. */
+function pageHasOpfs(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+}
+
+function workerChannel(): SqliteChannel {
+  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'sqlite',
+  });
+  return {
+    post: (request, transfer) => worker.postMessage(request, transfer),
+    listen(onResponse, onFailure) {
+      worker.addEventListener('message', (event: MessageEvent<SqliteResponse>) => onResponse(event.data));
+      worker.addEventListener('error', (event) => {
+        event.preventDefault();
+        onFailure(new Error(`SQLite worker failed: ${event.message || 'could not be started'}`));
+      });
+      worker.addEventListener('messageerror', () =>
+        onFailure(new Error('SQLite worker sent an unreadable message')),
+      );
+    },
+  };
+}
+
+let shared: SqliteDriver | undefined;
+
+/** The web SQLite driver: every caller shares the one worker, started on first use. */
+export function webSqliteDriver(): SqliteDriver {
+  shared ??= sqliteDriverOverChannel(workerChannel(), { persistent: pageHasOpfs() });
+  return shared;
+}
