@@ -1,6 +1,7 @@
 // The Navigator of the pages, over the one ion-nav of the application root.
 
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { IonNav } from '@ionic/react';
 import type { Navigator, Route } from './navigation.ts';
 
 /** A Navigator over the ion-nav that `element` returns (it is looked up at each call). */
@@ -37,6 +38,20 @@ export function navigatorOver(element: () => HTMLIonNavElement | null | undefine
   };
 }
 
+/** A navigator whose ion-nav is attached later, by the element's ref callback. */
+function attachableNavigator(): {
+  navigator: Navigator;
+  attach: (element: HTMLIonNavElement | null) => void;
+} {
+  let current: HTMLIonNavElement | null = null;
+  return {
+    navigator: navigatorOver(() => current),
+    attach: (element) => {
+      current = element;
+    },
+  };
+}
+
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
 export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
@@ -48,4 +63,35 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() outside a NavigatorProvider');
   return navigator;
+}
+
+export interface NavigatorRootProps {
+  /** The first page; called once. */
+  root: () => ReactNode;
+  /** Called when the ion-nav is mounted; the function it returns runs when it is unmounted. */
+  onMount?: (element: HTMLIonNavElement, navigator: Navigator) => (() => void) | void;
+  animated?: boolean;
+}
+
+/** The ion-nav, with its navigator provided to every page it shows. */
+export function NavigatorRoot({ root, onMount, animated }: NavigatorRootProps) {
+  const [slot] = useState(attachableNavigator);
+  const [rootComponent] = useState(() => root);
+  const attach = useCallback(
+    (element: HTMLIonNavElement | null) => {
+      if (!element) return;
+      slot.attach(element);
+      const unmount = onMount?.(element, slot.navigator);
+      return () => {
+        slot.attach(null);
+        unmount?.();
+      };
+    },
+    [slot, onMount],
+  );
+  return (
+    <NavigatorProvider navigator={slot.navigator}>
+      <IonNav ref={attach} root={rootComponent} animated={animated} />
+    </NavigatorProvider>
+  );
 }
