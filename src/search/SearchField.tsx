@@ -1,0 +1,123 @@
+// The rounded white search box: a search glyph, a clear button while there is text, an optional "Cancel".
+// It does no searching: every edit is reported at once, neither delayed nor merged.
+
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { useNavigator } from '../app/NavigatorContext.tsx';
+import { searchTextStyle, toCss } from '../app/textStyles.ts';
+import './SearchField.css';
+
+/** The field's text, owned by the host page so that it outlives the field's renders. */
+export interface TextController {
+  text: string;
+  setText(text: string): void;
+}
+
+export function useTextController(initial = ''): TextController {
+  const [text, setText] = useState(initial);
+  return { text, setText };
+}
+
+export interface SearchFieldProps {
+  /** Absent: the field keeps its own text. */
+  controller?: TextController;
+  /** After every edit by the user, with the whole new text. */
+  onChanged?(text: string): void;
+  /** When an edit leaves the text empty, and when the clear button is pressed. */
+  onEmptied?(): void;
+  showCancel?: boolean;
+  /** Take the input focus (and so the keyboard) as soon as the field is shown. */
+  autofocus?: boolean;
+  /** When set the field takes no input: a tap anywhere on it calls this instead. */
+  onTap?(): void;
+}
+
+export const SEARCH_HINT = 'Type to search';
+
+const cancelCss = toCss(searchTextStyle);
+
+export function SearchField({
+  controller,
+  onChanged,
+  onEmptied,
+  showCancel = false,
+  autofocus = false,
+  onTap,
+}: SearchFieldProps) {
+  const own = useTextController();
+  const { text, setText } = controller ?? own;
+  const [hasText, setHasText] = useState(text !== '');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const clearFrame = useRef<number | undefined>(undefined);
+  const navigator = useNavigator();
+  const inert = onTap !== undefined;
+
+  useEffect(() => {
+    if (autofocus && !inert) inputRef.current?.focus();
+  }, [autofocus, inert]);
+
+  useEffect(() => () => cancelAnimationFrame(clearFrame.current ?? 0), []);
+
+  const edit = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = event.target.value;
+    setText(next);
+    if (next === '') onEmptied?.();
+    onChanged?.(next);
+    setHasText(next !== '');
+  };
+
+  const clear = () => {
+    onEmptied?.();
+    setHasText(false);
+    // The text goes once the frame without the button has been drawn; this is not an edit.
+    cancelAnimationFrame(clearFrame.current ?? 0);
+    clearFrame.current = requestAnimationFrame(() => setText(''));
+    inputRef.current?.focus();
+  };
+
+  const done = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') inputRef.current?.blur();
+  };
+
+  return (
+    <div className="searchField">
+      <div className="searchField-box" onClick={onTap} data-inert={inert || undefined}>
+        <IonIcon icon={search} className="searchField-glyph" aria-hidden="true" />
+        <input
+          ref={inputRef}
+          className="searchField-input"
+          type="text"
+          value={text}
+          placeholder={SEARCH_HINT}
+          aria-label="Search"
+          enterKeyHint="done"
+          autoCapitalize="none"
+          autoCorrect="off"
+          autoComplete="off"
+          spellCheck={false}
+          readOnly={inert}
+          tabIndex={inert ? -1 : undefined}
+          inputMode={inert ? 'none' : 'text'}
+          onChange={edit}
+          onKeyDown={done}
+        />
+        {hasText && !inert ? (
+          <button type="button" className="searchField-clear" aria-label="Clear" onClick={clear}>
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </button>
+        ) : null}
+      </div>
+      {showCancel ? (
+        <button
+          type="button"
+          className="searchField-cancel"
+          style={cancelCss}
+          onClick={() => void navigator.pop()}
+        >
+          Cancel
+        </button>
+      ) : null}
+    </div>
+  );
+}

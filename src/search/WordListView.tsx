@@ -1,0 +1,390 @@
+// The one list of headwords: index, history, results, related entries and bookmarks. It is a section of
+// its host's scroll view; given that scroll view, it renders only the rows in sight.
+
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonPopover,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { trash } from 'ionicons/icons';
+import type { WordListItem } from '../storage/records.ts';
+import { openHeadword } from '../entry/openHeadword.ts';
+import { useNavigator } from '../app/NavigatorContext.tsx';
+import { appEnvironment } from '../app/environment.ts';
+import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
+import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
+import './WordListView.css';
+
+export interface WordListViewHandle {
+  /**
+   * Runs `edit` on the list's items and rebuilds the view. The two flags override the matching props until
+   * the next edit; an omitted flag lets the prop apply again.
+   */
+  editItems(edit: (items: WordListItem[]) => void, deletable?: boolean, fixedExtent?: boolean): Promise<void>;
+}
+
+export interface WordListViewProps {
+  /** The list shown; deleted and cleared rows are removed from this very array. */
+  items: WordListItem[];
+  /** The headword of the page that shows the list. */
+  currentWord?: string;
+  /** The headword of the page that page was opened from. */
+  previousWord?: string;
+  /** Called with a row's word when it is tapped, before the headword opens. */
+  onOpen?(word: string): void;
+  /** Called with the word of a deleted row; without it a delete changes nothing. */
+  onDelete?(word: string): unknown;
+  /** Called when the list is cleared; without it a clear changes nothing. */
+  onClear?(): unknown;
+  /** Open a headword in place of the current page instead of over it. */
+  replaceRoute?: boolean;
+  deletable?: boolean;
+  /** Rows exactly 47 pixels high (default); otherwise each row takes its natural height. */
+  fixedExtent?: boolean;
+  /** The host's scroll element; when given, only the rows in sight are rendered. */
+  scrollElement?: () => HTMLElement | null;
+  ref?: Ref<WordListViewHandle>;
+}
+
+interface Overrides {
+  deletable?: boolean;
+  fixedExtent?: boolean;
+}
+
+interface RowMenu {
+  word: string;
+  x: number;
+  y: number;
+}
+
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 10;
+/** The row menu opens this far above the touch. */
+const MENU_LIFT = 50;
+/** Height assumed for a natural row before it has been measured. */
+const ESTIMATED_NATURAL_EXTENT = 72;
+
+const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.black }));
+const summaryWordCss = toCss(
+  mergeStyles(baseTextStyle, { fontSize: 16, fontWeight: 600, color: colors.accent }),
+);
+const summaryCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.darkGrey }));
+
+export function WordListView(props: WordListViewProps) {
+  const { items, currentWord, previousWord, onOpen, onDelete, onClear, replaceRoute = false, ref } = props;
+  const navigator = useNavigator();
+  const [overrides, setOverrides] = useState<Overrides>({});
+  const [, rebuild] = useReducer((version: number) => version + 1, 0);
+  const [menu, setMenu] = useState<RowMenu | undefined>();
+
+  const deletable = overrides.deletable ?? props.deletable ?? false;
+  const fixedExtent = overrides.fixedExtent ?? props.fixedExtent ?? true;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async editItems(edit, deletableOverride, fixedExtentOverride) {
+        setOverrides({ deletable: deletableOverride, fixedExtent: fixedExtentOverride });
+        edit(items);
+        rebuild();
+      },
+    }),
+    [items],
+  );
+
+  const open = (word: string) => {
+    onOpen?.(word);
+    void openHeadword(word, navigator, currentWord, previousWord, { replace: replaceRoute });
+  };
+
+  const remove = (word: string) => {
+    if (!onDelete) return;
+    void onDelete(word);
+    const index = items.findIndex((item) => item.word === word);
+    if (index >= 0) items.splice(index, 1);
+    rebuild();
+  };
+
+  const clear = () => {
+    if (!onClear) return;
+    void onClear();
+    items.splice(0, items.length);
+    rebuild();
+  };
+
+  const gestures: RowGestures = {
+    deletable,
+    swipe: appEnvironment.isIOS,
+    open,
+    remove,
+    showMenu: (word, x, y) => setMenu((shown) => shown ?? { word, x, y }),
+  };
+
+  const menuElement = (
+    <IonPopover
+      isOpen={menu !== undefined}
+      reference="event"
+      event={menu ? { clientX: menu.x, clientY: menu.y - MENU_LIFT } : undefined}
+      side="bottom"
+      alignment="start"
+      onDidDismiss={() => setMenu(undefined)}
+      className="wordListView-menu"
+    >
+      <IonList lines="none">
+        {(['Delete', 'Clear'] as const).map((choice) => (
+          <IonItem
+            key={choice}
+            button
+            detail={false}
+            onClick={() => {
+              const word = menu?.word;
+              setMenu(undefined);
+              if (choice === 'Clear') clear();
+              else if (word !== undefined) remove(word);
+            }}
+          >
+            {choice}
+          </IonItem>
+        ))}
+      </IonList>
+    </IonPopover>
+  );
+
+  return (
+    <>
+      {items.length === 0 ? null : props.scrollElement ? (
+        <VirtualRows
+          items={items}
+          fixedExtent={fixedExtent}
+          gestures={gestures}
+          scrollElement={props.scrollElement}
+        />
+      ) : (
+        <div className="wordListView">
+          {items.map((item) => (
+            <Row key={item.word} item={item} fixedExtent={fixedExtent} gestures={gestures} />
+          ))}
+        </div>
+      )}
+      {deletable && !gestures.swipe ? menuElement : null}
+    </>
+  );
+}
+
+interface VirtualRowsProps {
+  items: WordListItem[];
+  fixedExtent: boolean;
+  gestures: RowGestures;
+  scrollElement: () => HTMLElement | null;
+}
+
+function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRowsProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: scrollElement,
+    estimateSize: () => (fixedExtent ? INDEX_ROW_EXTENT : ESTIMATED_NATURAL_EXTENT),
+    getItemKey: (index) => items[index]?.word ?? index,
+    overscan: 6,
+    scrollMargin,
+  });
+
+  // Where the list starts inside the scroll content: rows are placed relative to it. Content above the list
+  // may change with any render of the host, so this is measured after every render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    const scroller = scrollElement();
+    if (!container || !scroller) return;
+    const margin =
+      container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
+  });
+
+  useEffect(() => {
+    virtualizer.measure();
+  }, [fixedExtent, virtualizer]);
+
+  return (
+    <div
+      ref={containerRef}
+      className="wordListView"
+      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (!item) return null;
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={fixedExtent ? undefined : virtualizer.measureElement}
+            className="wordListView-slot"
+            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            <Row item={item} fixedExtent={fixedExtent} gestures={gestures} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface RowGestures {
+  deletable: boolean;
+  /** Delete by swiping (iOS); otherwise by the long-press menu. */
+  swipe: boolean;
+  open(word: string): void;
+  remove(word: string): void;
+  showMenu(word: string, x: number, y: number): void;
+}
+
+function Row({
+  item,
+  fixedExtent,
+  gestures,
+}: {
+  item: WordListItem;
+  fixedExtent: boolean;
+  gestures: RowGestures;
+}) {
+  const content = <RowContent item={item} fixedExtent={fixedExtent} />;
+  if (gestures.deletable && gestures.swipe)
+    return <SwipeRow word={item.word} gestures={gestures} content={content} />;
+  if (gestures.deletable) return <PressRow word={item.word} gestures={gestures} content={content} />;
+  return (
+    <div className="wordListView-row" role="button" onClick={() => gestures.open(item.word)}>
+      {content}
+    </div>
+  );
+}
+
+function RowContent({ item, fixedExtent }: { item: WordListItem; fixedExtent: boolean }) {
+  const className = fixedExtent ? 'wordListView-content wordListView-fixed' : 'wordListView-content';
+  if (item.summary) {
+    return (
+      <div className={className}>
+        <div className="wordListView-summaryWord" style={summaryWordCss}>
+          {item.word}
+        </div>
+        <div className="wordListView-summary" style={summaryCss}>
+          {item.summary}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={className}>
+      <div className="wordListView-word" style={wordCss}>
+        {item.word}
+      </div>
+      <div className="wordListView-divider" />
+    </div>
+  );
+}
+
+function SwipeRow({ word, gestures, content }: { word: string; gestures: RowGestures; content: ReactNode }) {
+  const slidingRef = useRef<HTMLIonItemSlidingElement>(null);
+  const removeRow = () => {
+    void slidingRef.current?.close();
+    gestures.remove(word);
+  };
+  return (
+    <IonItemSliding ref={slidingRef} className="wordListView-sliding">
+      <IonItem lines="none" className="wordListView-item" onClick={() => gestures.open(word)}>
+        {content}
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={removeRow}>
+        <IonItemOption
+          expandable
+          className="wordListView-deleteAction"
+          aria-label="Delete"
+          onClick={removeRow}
+        >
+          <IonIcon slot="icon-only" icon={trash} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+function PressRow({ word, gestures, content }: { word: string; gestures: RowGestures; content: ReactNode }) {
+  const press = useRef<{ x: number; y: number; timer?: ReturnType<typeof setTimeout>; fired: boolean }>({
+    x: 0,
+    y: 0,
+    fired: false,
+  });
+
+  useEffect(() => () => clearTimeout(press.current.timer), []);
+
+  const cancelTimer = () => {
+    clearTimeout(press.current.timer);
+    press.current.timer = undefined;
+  };
+
+  const fire = () => {
+    cancelTimer();
+    press.current.fired = true;
+    gestures.showMenu(word, press.current.x, press.current.y);
+  };
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    cancelTimer();
+    press.current = { x: event.clientX, y: event.clientY, fired: false };
+    if (event.pointerType !== 'mouse') press.current.timer = setTimeout(fire, LONG_PRESS_MS);
+  };
+
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const moved = Math.hypot(event.clientX - press.current.x, event.clientY - press.current.y);
+    if (moved > LONG_PRESS_SLOP) cancelTimer();
+  };
+
+  const onContextMenu = (event: ReactMouseEvent) => {
+    event.preventDefault();
+    if (press.current.fired) return;
+    press.current.x = event.clientX;
+    press.current.y = event.clientY;
+    fire();
+  };
+
+  const onClick = () => {
+    if (press.current.fired) {
+      press.current.fired = false;
+      return;
+    }
+    gestures.open(word);
+  };
+
+  return (
+    <div
+      className="wordListView-row wordListView-pressable"
+      role="button"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={cancelTimer}
+      onPointerCancel={cancelTimer}
+      onContextMenu={onContextMenu}
+      onClick={onClick}
+    >
+      {content}
+    </div>
+  );
+}
