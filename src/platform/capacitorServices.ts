@@ -1,0 +1,267 @@
+// Adapters of the platform services over Capacitor plugins, with web versions where the plugin's own web
+// implementation is missing or shows nothing.
+
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Clipboard } from '@capacitor/clipboard';
+import { Device } from '@capacitor/device';
+import { Share } from '@capacitor/share';
+import { Toast } from '@capacitor/toast';
+import { AppReview } from '@capawesome/capacitor-app-review';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
+import { version as webVersionName } from '../../package.json';
+import { settings } from '../app/settings.ts';
+import { detectPlatform } from './devicePlatform.ts';
+import type {
+  AnalyticsPort,
+  AppReviewPort,
+  ClipboardPort,
+  DeviceInfoPort,
+  LinkSource,
+  NativeChannelPort,
+  ShareSheet,
+  ToastPort,
+  UrlLauncher,
+} from './ports.ts';
+import { debugLine } from './services.ts';
+
+// ---- Links -------------------------------------------------------------------------------------------
+
+const HASH_LINK_PREFIX = '#link=';
+
+/** The launch link of a web page: its decoded `link` query parameter. */
+export function linkFromQuery(search: string): string | undefined {
+  return new URLSearchParams(search).get('link') ?? undefined;
+}
+
+/** A later link on the web: a fragment `#link=<encoded link>`. Throws on a malformed escape. */
+export function linkFromHash(hash: string): string | undefined {
+  if (!hash.startsWith(HASH_LINK_PREFIX)) return undefined;
+  return decodeURIComponent(hash.slice(HASH_LINK_PREFIX.length));
+}
+
+/** Links on the web: `?link=` starts the app on a link, a change of the fragment to `#link=` delivers one. */
+export function webLinkSource(win: Window = window): LinkSource {
+  return {
+    async launchLink() {
+      return linkFromQuery(win.location.search);
+    },
+    listen(onLink, onError) {
+      const onHashChange = () => {
+        let link: string | undefined;
+        try {
+          link = linkFromHash(win.location.hash);
+        } catch (error) {
+          onError(error);
+          return;
+        }
+        if (link === undefined) return;
+        // Clear the fragment (without a new hashchange) so that the same link can arrive again.
+        win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+        onLink(link);
+      };
+      win.addEventListener('hashchange', onHashChange);
+      return () => win.removeEventListener('hashchange', onHashChange);
+    },
+  };
+}
+
+/** Links on phones: the URL the app was opened with, then every `appUrlOpen`. */
+export function nativeLinkSource(): LinkSource {
+  return {
+    async launchLink() {
+      return (await App.getLaunchUrl())?.url;
+    },
+    listen(onLink, onError) {
+      const handle = App.addListener('appUrlOpen', (event) => onLink(event.url));
+      handle.catch(onError);
+      return () => {
+        handle.then((h) => h.remove()).catch(onError);
+      };
+    },
+  };
+}
+
+// ---- Share sheet, clipboard, toast ---------------------------------------------------------------------
+
+export const capacitorShareSheet: ShareSheet = {
+  async shareText(text) {
+    await Share.share({ text });
+  },
+};
+
+export const capacitorClipboard: ClipboardPort = {
+  async writeText(text) {
+    await Clipboard.write({ string: text });
+  },
+};
+
+export const nativeToast: ToastPort = {
+  async show(text, position = 'bottom') {
+    await Toast.show({ text, position, duration: 'short' });
+  },
+};
+
+/** The plugin's web toast needs PWA elements; Ionic's toast looks native and needs nothing more. */
+export const webToast: ToastPort = {
+  async show(text, position = 'bottom') {
+    defineIonToast();
+    const toast = await toastController.create({
+      message: text,
+      position: position === 'center' ? 'middle' : 'bottom',
+      duration: 2000,
+    });
+    await toast.present();
+  },
+};
+
+// ---- URL launcher --------------------------------------------------------------------------------------
+
+export const nativeUrlLauncher: UrlLauncher = {
+  async canOpen(url) {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async open(url) {
+    await AppLauncher.openUrl({ url });
+  },
+};
+
+export function webUrlLauncher(win: Window = window): UrlLauncher {
+  return {
+    async canOpen(url) {
+      return /^(https?|mailto):/i.test(url);
+    },
+    async open(url) {
+      // A mail link opens the mail program without leaving a blank tab behind.
+      if (/^mailto:/i.test(url)) win.location.href = url;
+      else win.open(url, '_blank', 'noopener');
+    },
+  };
+}
+
+// ---- App review ----------------------------------------------------------------------------------------
+
+function appStorePage(): string | undefined {
+  return settings.appStoreId
+    ? `https://apps.apple.com/app/id${settings.appStoreId}?action=write-review`
+    : undefined;
+}
+
+function playStorePage(): string | undefined {
+  return settings.playStoreId
+    ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(settings.playStoreId)}`
+    : undefined;
+}
+
+export const nativeAppReview: AppReviewPort = {
+  async requestInAppReview() {
+    await AppReview.requestReview();
+    return 'in-app review requested';
+  },
+  async openStoreReview() {
+    if (Capacitor.getPlatform() === 'ios') {
+      await AppReview.openAppStore(settings.appStoreId ? { appId: settings.appStoreId } : undefined);
+      return 'App Store review page opened';
+    }
+    try {
+      await AppReview.requestReview();
+      return 'in-app review requested';
+    } catch {
+      await AppReview.openAppStore();
+      return 'store listing opened';
+    }
+  },
+};
+
+export function webAppReview(launcher: UrlLauncher): AppReviewPort {
+  return {
+    async requestInAppReview() {
+      return 'in-app review is unavailable on the web';
+    },
+    async openStoreReview() {
+      const page = detectPlatform() === 'ios' ? appStorePage() : (playStorePage() ?? appStorePage());
+      if (!page) return 'no store page is configured';
+      await launcher.open(page);
+      return 'store page opened: ' + page;
+    },
+  };
+}
+
+// ---- Device and package information --------------------------------------------------------------------
+
+export const capacitorDeviceInfo: DeviceInfoPort = {
+  osName() {
+    return detectPlatform();
+  },
+  async osVersion() {
+    return (await Device.getInfo()).osVersion;
+  },
+  async packageInfo() {
+    if (!Capacitor.isNativePlatform()) {
+      return { versionName: webVersionName, buildNumber: settings.webBuildNumber };
+    }
+    const info = await App.getInfo();
+    return { versionName: info.version, buildNumber: info.build };
+  },
+};
+
+// ---- Analytics -----------------------------------------------------------------------------------------
+
+/** Writes what would be reported as plain console lines; a real analytics service replaces it later. */
+export const consoleAnalytics: AnalyticsPort = {
+  async initialize() {
+    debugLine('analytics ready');
+  },
+  async logEvent(name) {
+    debugLine('analytics event: ' + name);
+  },
+  async setCurrentScreen(name) {
+    debugLine('analytics screen: ' + name);
+  },
+  async setCrashCollectionEnabled(enabled) {
+    debugLine('crash collection ' + (enabled ? 'on' : 'off'));
+  },
+  async recordError(error) {
+    debugLine('crash report: ' + String(error));
+  },
+};
+
+// ---- Native channel ------------------------------------------------------------------------------------
+
+interface TransferCall {
+  value?: string;
+}
+
+interface TransferResult {
+  value?: unknown;
+}
+
+type TransferPlugin = Record<string, (call: TransferCall) => Promise<TransferResult | undefined>>;
+
+/**
+ * The web has no older edition and no system dictionary: both lists are absent and the dictionary call
+ * does nothing.
+ */
+const webTransfer: TransferPlugin = {
+  getHistoryData: async () => ({}),
+  getBookmarkData: async () => ({}),
+  openDictionary: async () => ({}),
+};
+
+/**
+ * The app's method channel as a Capacitor plugin named `<appId>/transfer` (by default
+ * "app.wordvale.dictionary/transfer"). Each method receives `{ value: argument }` and resolves
+ * `{ value: result }`; the methods are getHistoryData and getBookmarkData (a list of texts, or no value)
+ * and openDictionary (the selected text; no result).
+ */
+export function capacitorNativeChannel(): NativeChannelPort {
+  const plugin = registerPlugin<TransferPlugin>(settings.appId + '/transfer', { web: webTransfer });
+  return {
+    async invoke(method, argument) {
+      const result = await plugin[method]({ value: argument });
+      return result?.value;
+    },
+  };
+}
