@@ -37,6 +37,10 @@ describe('stem', () => {
     ['by', 'by'],
     ['say', 'say'],
     ['enjoying', 'enjoy'],
+    // y after a consonant is a vowel, after a vowel a consonant
+    ['crying', 'cri'],
+    ['styled', 'style'],
+    ['joyfulness', 'joyful'],
     ['x-rays', 'x-ray'],
     // derivational suffixes, without Porter's steps 3 and 4
     ['relational', 'relat'],

@@ -38,7 +38,7 @@ const VOWELS = 'aeiou';
 function isConsonant(w: string, i: number): boolean {
   const letter = w[i];
   if (VOWELS.includes(letter)) return false;
-  if (letter === 'y' && i > 0) return isConsonant(w, i - 1);
+  if (letter === 'y' && i > 0) return !isConsonant(w, i - 1);
   return true;
 }
 
