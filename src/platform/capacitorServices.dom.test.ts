@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { linkFromHash, linkFromQuery, webLinkSource, webUrlLauncher } from './capacitorServices.ts';
+import {
+  capacitorNativeChannel,
+  linkFromHash,
+  linkFromQuery,
+  webAppReview,
+  webLinkSource,
+  webUrlLauncher,
+} from './capacitorServices.ts';
+import type { UrlLauncher } from './ports.ts';
 
 const BANK = 'wordvale://word/bank';
 
@@ -89,5 +97,46 @@ describe('webUrlLauncher', () => {
     ['javascript:alert(1)', false],
   ])('can open %s: %s', async (url, expected) => {
     expect(await webUrlLauncher().canOpen(url)).toBe(expected);
+  });
+});
+
+describe('webAppReview', () => {
+  let opened: string[];
+  const launcher: UrlLauncher = {
+    canOpen: async () => true,
+    open: async (url) => void opened.push(url),
+  };
+
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+    window.sessionStorage.clear();
+  });
+
+  it('has no in-app request and opens nothing for it', async () => {
+    opened = [];
+    expect(await webAppReview(launcher).requestInAppReview()).toMatch(/unavailable/);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['', ['https://play.google.com/store/apps/details?id=app.wordvale.dictionary']],
+    // No App Store id is configured by default.
+    ['?platform=ios', []],
+  ])('opens the store page for the platform of "%s"', async (search, expected) => {
+    opened = [];
+    window.history.replaceState(null, '', '/' + search);
+    const text = await webAppReview(launcher).openStoreReview();
+    expect(opened).toEqual(expected);
+    expect(text).toMatch(expected.length ? 'opened' : 'no store page');
+  });
+});
+
+describe('capacitorNativeChannel on the web', () => {
+  it('answers the list methods with nothing and accepts the dictionary call', async () => {
+    const channel = capacitorNativeChannel();
+    expect(await channel.invoke('getHistoryData')).toBeUndefined();
+    expect(await channel.invoke('getBookmarkData')).toBeUndefined();
+    await expect(channel.invoke('openDictionary', 'bank')).resolves.toBeUndefined();
+    await expect(channel.invoke('deleteEverything')).rejects.toThrow();
   });
 });
