@@ -1,0 +1,162 @@
+// The detail page's top bar (Back labelled with the previous word, the headword, search and menu) and the
+// action sheet it opens: share, bookmark, text size, copy link, close.
+
+import { createElement, useState } from 'react';
+import { IonIcon, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
+import {
+  bookmark,
+  bookmarkOutline,
+  chevronBack,
+  closeOutline,
+  linkOutline,
+  menu,
+  search,
+  shareSocialOutline,
+  textOutline,
+} from 'ionicons/icons';
+import { useNavigator } from '../app/NavigatorContext.tsx';
+import { AppEvents, eventBus } from '../app/eventBus.ts';
+import { fadeRoute } from '../app/routes.ts';
+import { debugLine, service } from '../platform/services.ts';
+import { SearchPage } from '../search/SearchPage.tsx';
+import { behaviorRepository } from '../storage/behaviorRepository.ts';
+import type { WordDetail } from '../storage/records.ts';
+import { shareText, wordLinkUrl } from './wordLinks.ts';
+import './EntryActions.css';
+
+/** Delay between a completed action and its confirmation toast. */
+export const CONFIRMATION_DELAY_MS = 500;
+
+export interface EntryActionsProps {
+  word: string;
+  previousWord?: string;
+  /** Absent until the page has loaded it; the bookmark toggle updates its flag. */
+  detail?: WordDetail;
+  onChangeTextSize?: () => void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function reportFailure(error: unknown): void {
+  debugLine('Error ' + String(error));
+}
+
+export async function shareWord(word: string): Promise<void> {
+  await service('share').shareText(shareText(word));
+}
+
+export async function copyWordLink(word: string): Promise<void> {
+  await service('clipboard').writeText(wordLinkUrl(word));
+  await wait(CONFIRMATION_DELAY_MS);
+  await service('toast').show('Link Copied');
+}
+
+/**
+ * Stores the opposite of the detail's bookmark flag for the lowercased word. After a successful write the
+ * change is announced at once; the flag and the toast follow after the confirmation delay.
+ */
+export async function toggleBookmark(word: string, detail: WordDetail | undefined): Promise<void> {
+  if (!detail) return;
+  const bookmarked = !detail.bookmarked;
+  const written = await behaviorRepository().setBookmark(word.toLowerCase(), bookmarked);
+  if (!written) return;
+  eventBus().emit(AppEvents.bookmarkChange);
+  await wait(CONFIRMATION_DELAY_MS);
+  detail.bookmarked = bookmarked;
+  await service('toast').show(`Bookmark ${bookmarked ? 'Added' : 'Removed'}`);
+}
+
+interface SheetRow {
+  label: string;
+  icon: string;
+  run: () => void;
+}
+
+export function EntryActions({ word, previousWord = '', detail, onChangeTextSize }: EntryActionsProps) {
+  const navigator = useNavigator();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [bookmarkedAtOpen, setBookmarkedAtOpen] = useState(false);
+
+  const openSheet = () => {
+    setBookmarkedAtOpen(detail?.bookmarked === true);
+    setSheetOpen(true);
+  };
+
+  const rows: SheetRow[] = [
+    { label: 'Share', icon: shareSocialOutline, run: () => shareWord(word).catch(reportFailure) },
+    {
+      label: `${bookmarkedAtOpen ? 'Remove' : 'Add'} Bookmark`,
+      icon: bookmarkedAtOpen ? bookmark : bookmarkOutline,
+      run: () => toggleBookmark(word, detail).catch(reportFailure),
+    },
+    { label: 'Change Text Size', icon: textOutline, run: () => onChangeTextSize?.() },
+    { label: 'Copy Link', icon: linkOutline, run: () => copyWordLink(word).catch(reportFailure) },
+    { label: 'Close', icon: closeOutline, run: () => undefined },
+  ];
+
+  const openSearch = () => {
+    const page = createElement(SearchPage, { replaceRoute: true });
+    navigator.push(fadeRoute(page, 150)).catch(reportFailure);
+  };
+
+  return (
+    <IonToolbar className="EntryActions">
+      <div className="EntryActions-bar">
+        <div className="EntryActions-title" data-hero-tag={`WORD_DETAIL_${word}`}>
+          {word}
+        </div>
+        <div className="EntryActions-row">
+          <button
+            type="button"
+            className={previousWord ? 'EntryActions-back' : 'EntryActions-back EntryActions-back--bare'}
+            aria-label={previousWord ? `Back to ${previousWord}` : 'Back'}
+            onClick={() => navigator.pop().catch(reportFailure)}
+          >
+            <IonIcon
+              icon={chevronBack}
+              flipRtl
+              className="EntryActions-backIcon"
+              data-hero-tag="WORD_DETAIL_arrow_back_ios"
+            />
+            {previousWord ? (
+              <span className="EntryActions-backLabel" data-hero-tag={`WORD_DETAIL_${previousWord}`}>
+                {`${previousWord} `}
+              </span>
+            ) : null}
+          </button>
+          <div className="EntryActions-gap" />
+          <button type="button" className="EntryActions-search" aria-label="Search" onClick={openSearch}>
+            <IonIcon icon={search} />
+          </button>
+          <button type="button" className="EntryActions-menu" aria-label="Menu" onClick={openSheet}>
+            <IonIcon icon={menu} />
+          </button>
+        </div>
+      </div>
+      <IonModal
+        className="EntryActions-sheet"
+        isOpen={sheetOpen}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        onDidDismiss={() => setSheetOpen(false)}
+      >
+        <IonList lines="none" className="EntryActions-sheetList">
+          {rows.map((row) => (
+            <IonItem
+              key={row.label}
+              button
+              detail={false}
+              onClick={() => {
+                setSheetOpen(false);
+                row.run();
+              }}
+            >
+              <IonIcon slot="start" icon={row.icon} className="EntryActions-sheetIcon" />
+              <IonLabel>{row.label}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonModal>
+    </IonToolbar>
+  );
+}

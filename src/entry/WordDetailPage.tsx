@@ -1,0 +1,155 @@
+// Everything the dictionary holds for one headword: its etymology entries with their charts, the WordNet
+// section and the related entries, under the entry actions bar.
+
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { Analytics } from '../app/analytics.ts';
+import { entryBodyStyle, headingTextStyle, toCss } from '../app/textStyles.ts';
+import { usePageReady } from '../app/usePageReady.ts';
+import { useScrollElement } from '../search/useScrollElement.ts';
+import { WordListView, type WordListViewHandle } from '../search/WordListView.tsx';
+import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
+import type { EtymologyEntry, WordDetail, WordListItem } from '../storage/records.ts';
+import { debugLine } from '../platform/services.ts';
+import { chartUrl } from './chartUrl.ts';
+import { EntryActions } from './EntryActions.tsx';
+import { EntryHtmlView } from './EntryHtmlView.tsx';
+import './WordDetailPage.css';
+
+export interface WordDetailPageProps {
+  /** The headword, already trimmed. */
+  word: string;
+  /** The word of the page this one was opened from; absent for a first page or a deep link. */
+  previousWord?: string;
+  /** Identifies this page's related-entries list. */
+  relatedListKey?: string;
+}
+
+const headingCss = toCss(headingTextStyle);
+
+function EntryBlockView({
+  entry,
+  word,
+  previousWord,
+}: {
+  entry: EtymologyEntry;
+  word: string;
+  previousWord?: string;
+}) {
+  const chart = chartUrl(entry.graph_key);
+  return (
+    <div className="WordDetailPage-entry">
+      <div className="WordDetailPage-entryHeading" style={headingCss}>
+        {`${entry.word} ${entry.property ?? ''}`}
+      </div>
+      <div className="WordDetailPage-entryBody">
+        <EntryHtmlView
+          html={entry.etymology}
+          baseStyle={entryBodyStyle}
+          currentWord={word.toLowerCase()}
+          previousWord={previousWord?.toLowerCase()}
+          lookUpEnabled
+          followTextSize
+        />
+      </div>
+      {chart ? <img className="WordDetailPage-chart" src={chart} alt={`Chart of ${entry.word}`} /> : null}
+    </div>
+  );
+}
+
+/** The WordNet definitions of the headword; an empty box until that section is built. */
+function WordNetSection(_props: { detail: WordDetail; word: string; previousWord?: string }): ReactNode {
+  return <div className="WordDetailPage-wordNet" />;
+}
+
+export function WordDetailPage({ word, previousWord, relatedListKey = 'related' }: WordDetailPageProps) {
+  const [loaded, setLoaded] = useState(false);
+  const [detail, setDetail] = useState<WordDetail | undefined>();
+  const [relatedItems, setRelatedItems] = useState<WordListItem[]>([]);
+  const relatedList = useRef<WordListViewHandle>(null);
+  const { contentRef, scrollElement } = useScrollElement();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void Analytics.reportScreen('detail/' + word);
+    return () => {
+      mounted.current = false;
+    };
+  }, [word]);
+
+  const load = async (): Promise<void> => {
+    try {
+      const found = await dictionaryRepository().wordDetail(word);
+      if (mounted.current) {
+        setDetail(found);
+        setLoaded(true);
+      }
+      if (!found) return;
+      const items = await dictionaryRepository().summariesFor(found.relatedWords);
+      if (!mounted.current) return;
+      if (items.length > 0) setRelatedItems(items);
+      const fresh = [...items];
+      await relatedList.current?.editItems((list) => {
+        list.splice(0, list.length, ...fresh);
+      });
+    } catch (error) {
+      debugLine('Error ' + String(error));
+    }
+  };
+
+  usePageReady(() => {
+    void load();
+  });
+
+  // Built once, when the detail has arrived: text size changes re-render the entry views on their own.
+  const entries = useMemo(
+    () =>
+      loaded
+        ? (detail?.entries ?? []).map((entry, index) => (
+            <EntryBlockView key={index} entry={entry} word={word} previousWord={previousWord} />
+          ))
+        : undefined,
+    [loaded, detail, word, previousWord],
+  );
+
+  return (
+    <IonPage className="WordDetailPage">
+      <IonHeader className="WordDetailPage-header">
+        <EntryActions word={word} previousWord={previousWord} detail={detail} />
+      </IonHeader>
+      <IonContent ref={contentRef} className="WordDetailPage-content">
+        {!loaded ? (
+          <div className="WordDetailPage-loading">
+            <IonSpinner className="WordDetailPage-spinner" />
+          </div>
+        ) : (
+          <>
+            {entries}
+            {detail && detail.senses.length > 0 ? (
+              <WordNetSection detail={detail} word={word} previousWord={previousWord} />
+            ) : (
+              <div className="WordDetailPage-wordNet" />
+            )}
+            {detail && detail.relatedWords.length > 0 ? (
+              <div className="WordDetailPage-related">
+                <div style={headingCss}>Related Entries</div>
+                <div className="WordDetailPage-relatedRule" />
+              </div>
+            ) : null}
+            <WordListView
+              key={relatedListKey}
+              ref={relatedList}
+              items={relatedItems}
+              currentWord={word}
+              previousWord={previousWord}
+              fixedExtent={false}
+              scrollElement={scrollElement}
+            />
+            <div className="WordDetailPage-end" />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
