@@ -1,0 +1,153 @@
+// The home page: a collapsing header with the title, the settings button and a search field that opens
+// the search page; the whole dictionary as one alphabetical list; the alphabet bar over its right edge.
+
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import type { WordListItem } from '../storage/records.ts';
+import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
+import { debugLine } from '../platform/services.ts';
+import { Analytics } from '../app/analytics.ts';
+import { useNavigator } from '../app/NavigatorContext.tsx';
+import { fadeRoute, standardPageRoute } from '../app/routes.ts';
+import { usePageReady } from '../app/usePageReady.ts';
+import { settings } from '../app/settings.ts';
+import { AlphabetBar } from './AlphabetBar.tsx';
+import { BarSlide } from './barSlide.ts';
+import { barVisibilityAfterScroll, computeLetterOffsets } from './indexOffsets.ts';
+import { SearchField } from './SearchField.tsx';
+import { SearchPage } from './SearchPage.tsx';
+import { useScrollElement } from './useScrollElement.ts';
+import { WordListView, type WordListViewHandle } from './WordListView.tsx';
+import './HomePage.css';
+
+export interface HomePageProps {
+  /** The page of the headword the app was started with; pushed once the index has loaded. */
+  initialPage?: ReactElement;
+  /** The page the settings button opens; without it the button does nothing. */
+  settingsPage?: () => ReactElement;
+  /** Counts an ordinary start (one without an initial page) for the review prompt, after the index loads. */
+  countStart?: () => void;
+}
+
+export function HomePage({ initialPage, settingsPage, countStart }: HomePageProps) {
+  const navigator = useNavigator();
+  const listRef = useRef<WordListViewHandle>(null);
+  const [indexItems] = useState<WordListItem[]>(() => []);
+  const letterOffsets = useRef(new Map<string, number>());
+  const insetRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const { contentRef, scrollElement, element: scroller } = useScrollElement();
+
+  useEffect(() => {
+    mounted.current = true;
+    void Analytics.reportScreen('index');
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The bar slides in once the index has scrolled 100 pixels and out again at 100 or less.
+  useEffect(() => {
+    const bar = barRef.current;
+    if (!scroller || !bar) return;
+    const slide = new BarSlide((right, progress) => {
+      bar.style.right = `${right}px`;
+      bar.dataset.shown = String(progress > 0);
+    });
+    let shown = false;
+    const onScroll = () => {
+      const next = barVisibilityAfterScroll(shown, scroller.scrollTop);
+      if (next === undefined) return;
+      shown = next;
+      if (next) slide.forward();
+      else slide.reverse();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      slide.dispose();
+    };
+  }, [scroller]);
+
+  const buildIndex = async (): Promise<void> => {
+    if (indexItems.length === 0) {
+      let words: WordListItem[];
+      try {
+        words = await dictionaryRepository().listIndexWords();
+      } catch (error) {
+        debugLine(`Error ${error}`);
+        return;
+      }
+      if (!mounted.current) return;
+      await listRef.current?.editItems((list) => {
+        list.splice(0, list.length);
+        for (const word of words) list.push(word);
+      });
+    }
+    const probe = probeRef.current;
+    const content = contentRef.current;
+    if (!mounted.current || !probe || !content) return;
+    const scroll = await content.getScrollElement();
+    const topInset = insetRef.current?.offsetHeight ?? 0;
+    const probeY = probe.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
+    letterOffsets.current = computeLetterOffsets(indexItems, probeY - topInset);
+    if (initialPage) {
+      void navigator.push(standardPageRoute(initialPage));
+    } else if (countStart) {
+      requestAnimationFrame(() => {
+        if (mounted.current) countStart();
+      });
+    }
+  };
+
+  usePageReady(() => {
+    void buildIndex();
+  });
+
+  const jumpTo = (letter: string) => {
+    const offset = letterOffsets.current.get(letter.toUpperCase());
+    const scroll = scrollElement();
+    if (offset === undefined || !scroll) return;
+    scroll.scrollTop = offset;
+  };
+
+  const openSearch = () => void navigator.push(fadeRoute(<SearchPage />, 100));
+
+  const openSettings = () => {
+    if (settingsPage) void navigator.push(standardPageRoute(settingsPage()));
+  };
+
+  return (
+    <IonPage className="homePage">
+      <IonContent ref={contentRef} className="homePage-content">
+        <div slot="fixed" className="homePage-statusBar" />
+        <div ref={insetRef} className="homePage-inset" />
+        <header className="homePage-header">
+          <div className="homePage-expanded">
+            <h1 className="homePage-title">{settings.appName}</h1>
+            <IonButton
+              fill="clear"
+              className="homePage-settings"
+              aria-label="Settings"
+              onClick={openSettings}
+            >
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          </div>
+          <div className="homePage-bottom">
+            <div ref={probeRef} className="homePage-probe" />
+            <SearchField onTap={openSearch} />
+          </div>
+        </header>
+        <WordListView ref={listRef} items={indexItems} scrollElement={scrollElement} />
+        <div className="homePage-end" />
+        <div slot="fixed" ref={barRef} className="homePage-bar" data-shown="false" style={{ right: -20 }}>
+          <AlphabetBar onLetter={jumpTo} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,91 @@
+// The search page: the history while the field is empty, the headwords starting with its text otherwise.
+// Every word opened here is recorded as a visit; this page is the only source of history.
+
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import type { WordListItem } from '../storage/records.ts';
+import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
+import { behaviorRepository } from '../storage/behaviorRepository.ts';
+import { debugLine } from '../platform/services.ts';
+import { SearchField, useTextController } from './SearchField.tsx';
+import { WordListView, type WordListViewHandle } from './WordListView.tsx';
+import { SearchSession, type SearchMode } from './searchSession.ts';
+import { useScrollElement } from './useScrollElement.ts';
+import './SearchPage.css';
+
+export interface SearchPageProps {
+  /** A chosen headword replaces this page instead of being pushed over it. */
+  replaceRoute?: boolean;
+}
+
+function replaceAll(list: WordListItem[], items: readonly WordListItem[]): void {
+  list.splice(0, list.length);
+  for (const item of items) list.push(item);
+}
+
+export function SearchPage({ replaceRoute = false }: SearchPageProps) {
+  const controller = useTextController();
+  const listRef = useRef<WordListViewHandle>(null);
+  const [shownItems] = useState<WordListItem[]>(() => []);
+  const { contentRef, scrollElement } = useScrollElement();
+
+  const sessionRef = useRef<SearchSession>(undefined);
+
+  const show = async (items: WordListItem[], mode: SearchMode) => {
+    const history = mode === 'history';
+    await listRef.current?.editItems((list) => replaceAll(list, items), history, history);
+    const content = contentRef.current;
+    if (history || !content) return;
+    const scroller = await content.getScrollElement();
+    if (scroller.scrollTop !== 0) scroller.scrollTop = 0;
+  };
+
+  const session = () =>
+    (sessionRef.current ??= new SearchSession(
+      {
+        listHistory: () => behaviorRepository().listHistory(),
+        searchWords: (prefix) => dictionaryRepository().searchWords(prefix),
+      },
+      (items, mode) => show(items, mode),
+    ));
+
+  const report = (work: Promise<void>) => {
+    work.catch((error: unknown) => debugLine(`Error ${error}`));
+  };
+
+  useEffect(() => {
+    report(session().showHistory());
+    // The history loads once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <IonPage className="searchPage">
+      <IonHeader className="searchPage-header">
+        <IonToolbar className="searchPage-toolbar">
+          <SearchField
+            controller={controller}
+            onChanged={(text) => report(session().showResults(text))}
+            onEmptied={() => report(session().showHistory())}
+            showCancel
+            autofocus
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} className="searchPage-content">
+        <WordListView
+          ref={listRef}
+          items={shownItems}
+          replaceRoute={replaceRoute}
+          fixedExtent={false}
+          deletable={false}
+          scrollElement={scrollElement}
+          onOpen={(word) => void behaviorRepository().recordVisit(word)}
+          onDelete={(word) => behaviorRepository().removeFromHistory(word)}
+          onClear={() => behaviorRepository().clearHistory()}
+        />
+        <div className="searchPage-end" />
+      </IonContent>
+    </IonPage>
+  );
+}
