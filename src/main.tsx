@@ -1,16 +1,13 @@
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/theme.css';
+import { StartupSequence } from './app/startup.ts';
+import { installPlatformServices } from './platform/defaultServices.ts';
+import { ionicMode } from './platform/devicePlatform.ts';
 
-setupIonicReact();
-
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonHeader>
-      <IonToolbar>
-        <IonTitle>Wordvale</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-    <IonContent />
-  </IonApp>,
-);
+installPlatformServices();
+setupIonicReact({ mode: ionicMode() });
+void StartupSequence.run();

@@ -1,0 +1,24 @@
+// Prepares or re-opens the databases, starts the older edition's import and hands over to the home page.
+
+import type { ReactElement } from 'react';
+import { behaviorRepository } from '../storage/behaviorRepository.ts';
+import { databaseManager, isDatabaseOpen } from '../storage/databaseManager.ts';
+import type { Navigator } from './navigation.ts';
+import { fadeRoute } from './routes.ts';
+
+/**
+ * Each step waits for the one before. The openings report their own failures and return normally, so a
+ * database still closed afterwards fails the whole run, which the page then offers to try again.
+ */
+export async function initialize(navigator: Navigator, homePage: () => ReactElement): Promise<void> {
+  const manager = databaseManager();
+  if (manager.dictionaryNeedsPreparation) await manager.prepareDictionary();
+  if (!isDatabaseOpen(manager.userHandle)) await manager.openUserDatabase();
+  if (!isDatabaseOpen(manager.dictionaryHandle)) await manager.openDictionaryDatabase();
+  if (!isDatabaseOpen(manager.userHandle)) throw new Error('the user database could not be opened');
+  if (!isDatabaseOpen(manager.dictionaryHandle)) throw new Error('the dictionary could not be opened');
+  behaviorRepository()
+    .importLegacyData()
+    .catch(() => undefined);
+  await navigator.replace(fadeRoute(homePage(), 200));
+}

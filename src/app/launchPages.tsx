@@ -1,0 +1,15 @@
+// The pages the shell opens: the home page (carrying the launch word's page) and a word's page.
+
+import type { ReactElement } from 'react';
+import { HomePage } from '../search/HomePage.tsx';
+import { WordDetailPage } from '../entry/WordDetailPage.tsx';
+
+/** A new word detail page with no previous word and a fresh related-list key. */
+export function wordPageFor(word: string): ReactElement {
+  return <WordDetailPage word={word} relatedListKey={crypto.randomUUID()} />;
+}
+
+/** A new home page; it opens the page of `initialWord` once its index is loaded. */
+export function homePageFor(initialWord?: string): ReactElement {
+  return initialWord === undefined ? <HomePage /> : <HomePage initialPage={wordPageFor(initialWord)} />;
+}
