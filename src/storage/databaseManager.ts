@@ -1,0 +1,138 @@
+// Owns the two databases: the packaged dictionary `vocabulary.db` and the user's `etym.db`.
+
+import { debugLine, service } from '../platform/services.ts';
+import { joinPath, type Database } from '../platform/sqlite.ts';
+import { createBehaviorTable, ensureArticles } from './userDbSchema.ts';
+
+export const DICTIONARY_FILE_NAME = 'vocabulary.db';
+export const USER_FILE_NAME = 'etym.db';
+export const DICTIONARY_VERSION = 7;
+export const DICTIONARY_ARCHIVE = `data/${DICTIONARY_FILE_NAME}.zip`;
+export const REQUIRED_DICTIONARY_TABLES = [
+  'vocabulary_ruvoraz',
+  'word_index_ruvoraz',
+  'word_net_ruvoraz',
+] as const;
+
+/** Milliseconds spent in each step of the last `prepareDictionary`. */
+export interface PreparationTimings {
+  readMs: number;
+  unzipMs: number;
+  writeMs: number;
+  openMs: number;
+}
+
+export function isDatabaseOpen(handle?: Database): boolean {
+  return handle !== undefined && handle.isOpen;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const UNREADABLE = /SQLITE_NOTADB|SQLITE_CORRUPT|file is not a database|database disk image is malformed/i;
+
+/** A file that exists but is not a usable database: only replacing it helps. */
+function isUnreadableDatabase(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (typeof code === 'string' && UNREADABLE.test(code)) || UNREADABLE.test(failureText(error));
+}
+
+export class DatabaseManager {
+  dictionaryHandle?: Database;
+  userHandle?: Database;
+  dictionaryPath?: string;
+  dictionaryNeedsPreparation = false;
+  lastPreparation?: PreparationTimings;
+  /** The article check started by the last `openUserDatabase`; it never rejects. */
+  articleCheck?: Promise<void>;
+
+  async listTables(handle?: Database): Promise<string[]> {
+    if (!handle) return [];
+    const rows = await handle.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+    return rows.map((row) => String(row.name));
+  }
+
+  async openDictionaryDatabase(): Promise<void> {
+    const sqlite = service('sqlite');
+    this.dictionaryPath = joinPath(await sqlite.defaultDatabasesPath(), DICTIONARY_FILE_NAME);
+    try {
+      const needsPreparation = () => {
+        this.dictionaryNeedsPreparation = true;
+      };
+      this.dictionaryHandle = await sqlite.openDatabase(this.dictionaryPath, {
+        version: DICTIONARY_VERSION,
+        onCreate: needsPreparation,
+        onUpgrade: needsPreparation,
+      });
+      debugLine(`open vocabDb ${this.dictionaryNeedsPreparation}`);
+      const tables = await this.listTables(this.dictionaryHandle);
+      if (REQUIRED_DICTIONARY_TABLES.some((table) => !tables.includes(table))) {
+        this.dictionaryNeedsPreparation = true;
+      }
+    } catch (error) {
+      debugLine(`Error ${failureText(error)}`);
+      if (isUnreadableDatabase(error)) this.dictionaryNeedsPreparation = true;
+    }
+  }
+
+  async prepareDictionary(): Promise<void> {
+    const sqlite = service('sqlite');
+    const path = this.dictionaryPath;
+    if (path === undefined) throw new Error('the dictionary database has not been opened');
+    const t0 = Date.now();
+    // An unreadable file leaves no handle; it is replaced all the same.
+    if (this.dictionaryHandle?.isOpen) await this.dictionaryHandle.close();
+    let mark = performance.now();
+    const lap = () => {
+      const now = performance.now();
+      const elapsed = now - mark;
+      mark = now;
+      return elapsed;
+    };
+    const archive = await service('assets').readBytes(DICTIONARY_ARCHIVE);
+    const readMs = lap();
+    const bytes = await service('zip').extractEntry(archive, DICTIONARY_FILE_NAME);
+    const unzipMs = lap();
+    await sqlite.writeDatabaseFile(path, bytes);
+    const writeMs = lap();
+    const t1 = Date.now();
+    this.dictionaryHandle = await sqlite.openDatabase(path, {
+      version: DICTIONARY_VERSION,
+      onCreate: (_db, version) => debugLine(`vocabulary db created version is ${version}`),
+      onOpen: () => debugLine('new vocabulary db opened'),
+    });
+    const openMs = lap();
+    debugLine(`vocabulary db upgrade cost ${t1 - t0}ms`);
+    this.dictionaryNeedsPreparation = false;
+    this.lastPreparation = { readMs, unzipMs, writeMs, openMs };
+  }
+
+  async openUserDatabase(): Promise<void> {
+    const sqlite = service('sqlite');
+    const path = joinPath(await sqlite.defaultDatabasesPath(), USER_FILE_NAME);
+    try {
+      debugLine('open user Db');
+      const handle = await sqlite.openDatabase(path);
+      this.userHandle = handle;
+      const tables = await this.listTables(handle);
+      if (!tables.includes('behavior')) await createBehaviorTable(handle);
+      // Not waited for: the about pages read articles long after start-up.
+      this.articleCheck = ensureArticles(tables, handle).catch(() => undefined);
+    } catch (error) {
+      debugLine(`Error ${failureText(error)}`);
+    }
+  }
+}
+
+let shared: DatabaseManager | undefined;
+
+export function databaseManager(): DatabaseManager {
+  shared ??= new DatabaseManager();
+  return shared;
+}
+
+/** Forgets the shared manager (tests); its handles are left as they are. */
+export function resetDatabaseManager(): void {
+  shared = undefined;
+}

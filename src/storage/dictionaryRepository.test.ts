@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  FIXTURE_GENERATED_COUNT,
+  FIXTURE_GENERATED_PREFIX,
+  fixtureIndexWords,
+} from '../../tools/dictionary/fixture.ts';
+import { behaviorRepository } from './behaviorRepository.ts';
+import { databaseManager } from './databaseManager.ts';
+import { DictionaryRepository } from './dictionaryRepository.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from './storageTestKit.ts';
+
+let ctx: StorageTestContext;
+let repo: DictionaryRepository;
+
+beforeEach(async () => {
+  ctx = setUpStorage();
+  await openStorage();
+  repo = new DictionaryRepository();
+});
+afterEach(() => ctx.cleanUp());
+
+/** Adds an index row to the unpacked dictionary. */
+async function addIndexRow(word: string, wordIds: string, wordNets: string | null = null): Promise<void> {
+  await databaseManager().dictionaryHandle!.execute(
+    'INSERT INTO word_index_ruvoraz (word, lowercase, word_ids, word_nets) VALUES (?, ?, ?, ?)',
+    [word, word, wordIds, wordNets],
+  );
+}
+
+const words = (items: { word: string }[]) => items.map((item) => item.word);
+
+const BAD_INPUT = [
+  "o'brien",
+  '"quoted"',
+  "'; DROP TABLE word_index_ruvoraz; --",
+  '🦊 fox',
+  'x'.repeat(10_000),
+];
+
+describe('searchWords', () => {
+  it('finds headwords by prefix, ignoring ASCII case, with their summaries', async () => {
+    const expected = [
+      { word: 'bank', summary: 'a financial establishment; the slope beside a river' },
+      { word: 'banker', summary: 'one who keeps a bank' },
+    ];
+    expect(await repo.searchWords('ban')).toEqual(expected);
+    expect(await repo.searchWords('BAN')).toEqual(expected);
+    expect(await repo.searchWords('ye')).toEqual([{ word: 'yeast' }]);
+  });
+
+  it('returns the first 1000 of a longer match in key order', async () => {
+    const found = words(await repo.searchWords(FIXTURE_GENERATED_PREFIX));
+    expect(FIXTURE_GENERATED_COUNT).toBeGreaterThan(1000);
+    expect(found).toHaveLength(1000);
+    expect(found).toEqual([...found].sort());
+    expect(found[0]).toBe(`${FIXTURE_GENERATED_PREFIX}aaa`);
+  });
+
+  it('treats % and _ in the prefix as wildcards', async () => {
+    expect(words(await repo.searchWords('b_nk'))).toEqual(['bank', 'banker']);
+    expect(words(await repo.searchWords('%ion'))).toEqual(['-ion']);
+  });
+
+  it.each(BAD_INPUT.map((text) => [text.slice(0, 30), text]))('finds nothing for %s', async (_name, text) => {
+    expect(await repo.searchWords(text)).toEqual([]);
+  });
+});
+
+describe('headwordExists', () => {
+  const cases: [string | undefined, boolean][] = [
+    ['  Bank', true],
+    ['UTOPIA', true],
+    ['-ion', true],
+    ['yclept', true],
+    ['running', false],
+    [undefined, false],
+    ['%', false],
+    ...BAD_INPUT.map((text): [string, boolean] => [text, false]),
+  ];
+  it.each(cases)('answers %j with %s', async (word, expected) => {
+    expect(await repo.headwordExists(word)).toBe(expected);
+  });
+});
+
+describe('wordDetail', () => {
+  it('gathers entries, related words, bookmark state and senses of a headword', async () => {
+    await behaviorRepository().setBookmark('bank', true);
+    const detail = await repo.wordDetail('  Bank ');
+    expect(detail?.entries.map((e) => [e.word, e.property])).toEqual([
+      ['bank', '(n.1)'],
+      ['bank', '(v.)'],
+    ]);
+    expect(detail?.entries[0].etymology).toContain('<span class="crossreference">banker</span>');
+    expect(detail?.relatedWords).toEqual(['banker', 'mortgage', 'salary']);
+    expect(detail?.bookmarked).toBe(true);
+    expect(detail?.senses.map((group) => group.map((sense) => sense.label))).toEqual([
+      ['bank (n.)', 'bank (n.)'],
+      ['bank (v.)', 'bank (v.)'],
+    ]);
+    const [[slope, institution], [tip]] = detail!.senses;
+    expect(slope.examples).toEqual(['they pulled the canoe up on the <em>bank</em>']);
+    expect([...institution.synonyms!]).toEqual([
+      ['depository financial institution', false],
+      ['banking concern', false],
+      ['mortgage', true],
+    ]);
+    expect(tip.examples).toHaveLength(2);
+  });
+
+  it('lists entries by ascending id whatever the order of word_ids', async () => {
+    const detail = await repo.wordDetail('light');
+    expect(detail?.entries.map((e) => e.property)).toEqual(['(n.)', '(adj.1)', '(adj.2)']);
+    expect(detail?.entries.map((e) => e.graph_key)).toEqual(['light', '', undefined]);
+    expect(detail?.bookmarked).toBe(false);
+  });
+
+  it('lists senses in the order their ids are listed', async () => {
+    const detail = await repo.wordDetail('run');
+    expect(detail?.senses[0].map((sense) => sense.definitions[0])).toEqual([
+      'be operating, running or functioning',
+      "flee; take to one's heels; cut and run",
+      "move fast by using one's feet, with one foot off the ground at any given time",
+    ]);
+  });
+
+  it.each(['yclept', 'nosuchword', ''])('yields nothing for %j', async (word) => {
+    expect(await repo.wordDetail(word)).toBeUndefined();
+  });
+
+  it('keeps the rest of the detail when word_nets is malformed', async () => {
+    const detail = await repo.wordDetail('kettle');
+    expect(detail?.entries).toHaveLength(1);
+    expect(detail?.senses).toEqual([]);
+    expect(ctx.lines.at(-1)).toMatch(/^Error /);
+  });
+
+  it('keeps the rest of the detail when a word_nets id is not an integer', async () => {
+    await addIndexRow('quill', '[2]', '{"quill (n.)": "1) OR (1=1"}');
+    const detail = await repo.wordDetail('quill');
+    expect(detail?.entries).toHaveLength(1);
+    expect(detail?.senses).toEqual([]);
+  });
+
+  it.each([['[2, "1) OR (1=1"]'], ['[2.5]'], ['{"a": 1}'], ['[2']])(
+    'fails on malformed word_ids %s',
+    async (wordIds) => {
+      await addIndexRow('quill', wordIds);
+      await expect(repo.wordDetail('quill')).rejects.toThrow();
+    },
+  );
+
+  it('queries the handle current at the time of the call', async () => {
+    await databaseManager().prepareDictionary();
+    expect((await repo.wordDetail('cat'))?.entries).toHaveLength(1);
+  });
+});
+
+describe('wordNetSenses', () => {
+  it('yields an id listed twice once, at its first position', async () => {
+    const senses = await repo.wordNetSenses('x', '4,3,4');
+    expect(senses.map((sense) => sense.definitions[0])).toEqual([
+      'a financial institution that accepts deposits and channels the money into lending activities',
+      'sloping land (especially the slope beside a body of water)',
+    ]);
+  });
+
+  it.each(['3, 4', '', '3;4', '1 OR 1=1'])('rejects the id list %j', async (ids) => {
+    await expect(repo.wordNetSenses('x', ids)).rejects.toThrow('malformed');
+  });
+});
+
+describe('summariesFor', () => {
+  it('returns the summaries of the known words, matched by key', async () => {
+    const found = await repo.summariesFor([' Bank', 'YEAST', 'nosuchword']);
+    expect(found).toEqual(
+      expect.arrayContaining([
+        { word: 'bank', summary: 'a financial establishment; the slope beside a river' },
+        { word: 'yeast' },
+      ]),
+    );
+    expect(found).toHaveLength(2);
+  });
+
+  it('answers an empty or absent list without a query', async () => {
+    await databaseManager().dictionaryHandle!.close();
+    expect(await repo.summariesFor([])).toEqual([]);
+    expect(await repo.summariesFor(undefined)).toEqual([]);
+  });
+});
+
+describe('listIndexWords', () => {
+  it('lists the letter words in stored order, then the words after z, without blanks', async () => {
+    const items = await repo.listIndexWords();
+    expect(words(items)).toEqual(fixtureIndexWords());
+    expect(items.every((item) => item.word !== '' && !('summary' in item))).toBe(true);
+    expect(words(items).slice(-3)).toEqual(['-ion', '-ism', '-ology']);
+    expect(words(items)).not.toContain('yore');
+  });
+});

@@ -1,0 +1,168 @@
+// Read-only queries on the dictionary database.
+
+import { debugLine } from '../platform/services.ts';
+import type { Database, Row } from '../platform/sqlite.ts';
+import { behaviorRepository } from './behaviorRepository.ts';
+import { databaseManager } from './databaseManager.ts';
+import { WORD_INDEX_TABLE, prefixSearchQuery } from './dictionaryQueries.ts';
+import {
+  WordNetSense,
+  etymologyEntryFromRow,
+  wordListItem,
+  type WordDetail,
+  type WordListItem,
+} from './records.ts';
+
+/** Trimmed and lowercased: the match key of every look-up. */
+export function normalizeWord(word: string): string {
+  return word.trim().toLowerCase();
+}
+
+const INTEGER = /^-?\d+$/;
+
+/** Ids go into SQL text, so each must be an integer. */
+function entryIds(column: unknown): number[] | undefined {
+  const value: unknown = JSON.parse(String(column));
+  if (value === null) return undefined;
+  if (!Array.isArray(value)) throw new Error('malformed word_ids: not an array');
+  for (const id of value) {
+    if (typeof id !== 'number' || !Number.isSafeInteger(id))
+      throw new Error(`malformed word_ids: ${String(id)}`);
+  }
+  return value as number[];
+}
+
+function textList(column: unknown, name: string): string[] {
+  if (column === null || column === undefined) return [];
+  const value: unknown = JSON.parse(String(column));
+  if (!Array.isArray(value)) throw new Error(`malformed ${name}: not an array`);
+  return value.map(String);
+}
+
+const text = (value: unknown): string | null =>
+  value === null || value === undefined ? null : String(value);
+
+export class DictionaryRepository {
+  readonly indexTable = WORD_INDEX_TABLE;
+  readonly entryTable = 'vocabulary_ruvoraz';
+  readonly wordNetTable = 'word_net_ruvoraz';
+
+  /** The handle current at this moment: preparation may have replaced an earlier one. */
+  private db(): Database {
+    const handle = databaseManager().dictionaryHandle;
+    if (!handle) throw new Error('the dictionary database is not open');
+    return handle;
+  }
+
+  async searchWords(prefix: string): Promise<WordListItem[]> {
+    const { table, options } = prefixSearchQuery(prefix);
+    const rows = await this.db().query(table, options);
+    return rows.map((row) => wordListItem(String(row.word), text(row.summary)));
+  }
+
+  async headwordExists(word?: string): Promise<boolean> {
+    if (word === undefined) return false;
+    const rows = await this.db().query(this.indexTable, {
+      columns: ['id'],
+      where: 'lowercase=?',
+      whereArgs: [normalizeWord(word)],
+    });
+    return rows.length > 0;
+  }
+
+  async wordDetail(headword: string): Promise<WordDetail | undefined> {
+    const key = normalizeWord(headword);
+    const rows = await this.db().query(this.indexTable, {
+      columns: ['word_ids', 'word', 'related_words', 'word_nets'],
+      where: 'lowercase=?',
+      whereArgs: [key],
+    });
+    const row = rows[0];
+    if (!row) return undefined;
+    const ids = entryIds(row.word_ids);
+    if (!ids || ids.length === 0) return undefined;
+    const [entryRows, bookmarked, senses] = await Promise.all([
+      this.db().query(this.entryTable, {
+        columns: ['word', 'etymology', 'property', 'graph_key'],
+        where: `id in (${ids.join(',')})`,
+        groupBy: 'id',
+      }),
+      behaviorRepository().isBookmarked(key),
+      this.sensesFromWordNets(text(row.word_nets)),
+    ]);
+    return {
+      entries: entryRows.map(etymologyEntryFromRow),
+      relatedWords: textList(row.related_words, 'related_words'),
+      bookmarked,
+      senses: senses ?? [],
+    };
+  }
+
+  /** Never fails: a WordNet problem leaves the detail without senses. */
+  private async sensesFromWordNets(wordNets: string | null): Promise<WordNetSense[][] | undefined> {
+    if (wordNets === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(wordNets);
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        throw new Error('malformed word_nets: not an object');
+      }
+      return await Promise.all(
+        Object.entries(value).map(([label, ids]) => {
+          if (typeof ids !== 'string') throw new Error(`malformed word_nets: ids of ${label}`);
+          return this.wordNetSenses(label, ids);
+        }),
+      );
+    } catch (error) {
+      debugLine(`Error ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The senses of `ids` ("3,1,2") in the order listed. */
+  async wordNetSenses(label: string, ids: string): Promise<WordNetSense[]> {
+    const pieces = ids.split(',');
+    for (const piece of pieces) {
+      if (!INTEGER.test(piece)) throw new Error(`malformed word_nets id: ${piece}`);
+    }
+    const order = `case id ${pieces.map((piece, position) => `when ${piece} then ${position} `).join('')} end`;
+    const rows = await this.db().query(this.wordNetTable, {
+      columns: ['definitions', 'examples', 'synonyms'],
+      where: `id in (${ids})`,
+      orderBy: order,
+    });
+    return rows.map(
+      (row: Row) => new WordNetSense(label, text(row.definitions), text(row.examples), text(row.synonyms)),
+    );
+  }
+
+  async summariesFor(words?: readonly string[]): Promise<WordListItem[]> {
+    if (!words || words.length === 0) return [];
+    const rows = await this.db().query(this.indexTable, {
+      columns: ['word', 'summary'],
+      where: `lowercase in (${words.map(() => '?').join(',')})`,
+      whereArgs: words.map(normalizeWord),
+    });
+    return rows.map((row) => wordListItem(String(row.word), text(row.summary)));
+  }
+
+  /** The alphabetical index: entries of types 3 and 4, then the type-5 words (after z). */
+  async listIndexWords(): Promise<WordListItem[]> {
+    const letters = await this.db().rawQuery(
+      `SELECT DISTINCT word FROM ${this.entryTable} where type in (3,4)`,
+    );
+    const after = await this.db().rawQuery(`SELECT DISTINCT word FROM ${this.entryTable} where type=5`);
+    const items: WordListItem[] = [];
+    for (const row of [...letters, ...after]) {
+      if (row.word !== null && row.word !== undefined && row.word !== '')
+        items.push(wordListItem(String(row.word)));
+    }
+    return items;
+  }
+}
+
+let shared: DictionaryRepository | undefined;
+
+export function dictionaryRepository(): DictionaryRepository {
+  shared ??= new DictionaryRepository();
+  return shared;
+}
