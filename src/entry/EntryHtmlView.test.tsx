@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { Navigator, Route } from '../app/navigation.ts';
+import { NavigatorProvider } from '../app/NavigatorContext.tsx';
+import { AppEvents, eventBus } from '../app/eventBus.ts';
+import { Preferences } from '../app/preferences.ts';
+import { entryBodyStyle } from '../app/textStyles.ts';
+import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { configureServices, resetServices } from '../platform/services.ts';
+import { EntryHtmlView, type EntryHtmlViewProps } from './EntryHtmlView.tsx';
+import type { WordDetailPageProps } from './WordDetailPage.tsx';
+
+class FakeNavigator implements Navigator {
+  pushed: Route[] = [];
+  pops = 0;
+  async push(route: Route) {
+    this.pushed.push(route);
+  }
+  async replace(route: Route) {
+    this.pushed.push(route);
+  }
+  async pop() {
+    this.pops += 1;
+  }
+  async depth() {
+    return 2;
+  }
+}
+
+let navigator: FakeNavigator;
+let lines: string[];
+let opened: string[];
+
+beforeEach(async () => {
+  navigator = new FakeNavigator();
+  lines = [];
+  opened = [];
+  resetServices();
+  configureServices({
+    preferences: memoryPreferenceBackend({ text_scale_factor: '1.5' }),
+    console: { line: (text) => void lines.push(text) },
+    launcher: {
+      canOpen: async () => true,
+      open: async (url) => void opened.push(url),
+    },
+  });
+  await Preferences.load();
+});
+
+afterEach(() => {
+  cleanup();
+  resetServices();
+});
+
+function show(props: Partial<EntryHtmlViewProps> & { html: string }) {
+  return render(
+    <NavigatorProvider navigator={navigator}>
+      <EntryHtmlView baseStyle={entryBodyStyle} currentWord="bank" previousWord="apple" {...props} />
+    </NavigatorProvider>,
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('EntryHtmlView', () => {
+  it('builds elements from the walk, never from the markup itself', () => {
+    const { container } = show({
+      html: '<p onclick="x()">a<img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>b<iframe src="https://example.org"></iframe></p><style>p{color:red}</style>',
+    });
+    expect(container.querySelector('img, script, iframe, style, p')).toBeNull();
+    expect(container.querySelector('[onclick], [onerror], [src]')).toBeNull();
+    expect(container.textContent).toBe('ab');
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('follows cross references by the headword rule', async () => {
+    show({
+      html: '<p>see <span class="crossreference">banker</span>, <span class="crossreference">Bank</span>, <span class="crossreference">Apple</span></p>',
+    });
+    fireEvent.click(screen.getByRole('link', { name: 'banker' }));
+    fireEvent.click(screen.getByRole('link', { name: 'Bank' }));
+    fireEvent.click(screen.getByRole('link', { name: 'Apple' }));
+    await settle();
+    expect(navigator.pushed.map((route) => (route.page as ReactElement<WordDetailPageProps>).props)).toEqual([
+      expect.objectContaining({ word: 'banker', previousWord: 'bank' }),
+    ]);
+    expect(navigator.pops).toBe(1);
+  });
+
+  it('opens web links through the launcher and refuses other schemes with a diagnostic line', async () => {
+    show({ html: '<p><a href="https://example.org/a">web</a> <a href="javascript:alert(1)">script</a></p>' });
+    fireEvent.click(screen.getByRole('link', { name: 'web' }));
+    fireEvent.click(screen.getByRole('link', { name: 'script' }));
+    await settle();
+    expect(opened).toEqual(['https://example.org/a']);
+    expect(lines).toContain('Error Error: Could not launch javascript:alert(1)');
+  });
+
+  it('scales every font size by the stored text size and follows its changes', async () => {
+    show({ html: '<p>body <span class="crossreference">banker</span></p>', followTextSize: true });
+    const body = screen.getByText('body');
+    const link = screen.getByRole('link', { name: 'banker' });
+    expect([body.style.fontSize, link.style.fontSize]).toEqual(['24px', '25.5px']);
+
+    Preferences.setTextScaleFactor(2.8);
+    act(() => eventBus().emit(AppEvents.textScaleFactorChange));
+    expect(parseFloat(screen.getByText('body').style.fontSize)).toBeCloseTo(16 * 2.8);
+    expect(parseFloat(screen.getByRole('link', { name: 'banker' }).style.fontSize)).toBeCloseTo(17 * 2.8);
+  });
+
+  it('keeps the base size when it does not follow the text size', () => {
+    show({ html: '<p>body</p>' });
+    Preferences.setTextScaleFactor(2.8);
+    act(() => eventBus().emit(AppEvents.textScaleFactorChange));
+    expect(screen.getByText('body').style.fontSize).toBe('16px');
+  });
+
+  it('stops listening for text size changes once it is gone', () => {
+    const subscribe = vi.spyOn(eventBus(), 'subscribe');
+    const unsubscribe = vi.spyOn(eventBus(), 'unsubscribe');
+    const { unmount } = show({ html: '<p>body</p>', followTextSize: true });
+    unmount();
+    const subscribed = subscribe.mock.calls.find(([name]) => name === AppEvents.textScaleFactorChange);
+    expect(unsubscribe).toHaveBeenCalledWith(AppEvents.textScaleFactorChange, subscribed?.[1]);
+  });
+
+  it('draws rules, quote borders and table cells sharing the row by colspan', () => {
+    const { container } = show({
+      html: '<hr><blockquote>q</blockquote><table><tr><td colspan="2">wide</td><td>narrow</td></tr></table>',
+    });
+    expect(container.querySelectorAll('.EntryHtmlView-rule')).toHaveLength(1);
+    expect((screen.getByText('q').closest('.EntryHtmlView-block') as HTMLElement).style.borderLeft).toBe(
+      '6px solid rgb(228, 223, 202)',
+    );
+    const cells = Array.from(container.querySelectorAll<HTMLElement>('.EntryHtmlView-cell'));
+    expect(cells.map((cell) => [cell.textContent, cell.style.flexGrow])).toEqual([
+      ['wide', '2'],
+      ['narrow', '1'],
+    ]);
+  });
+});

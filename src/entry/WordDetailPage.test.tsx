@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { Navigator } from '../app/navigation.ts';
+import { NavigatorProvider } from '../app/NavigatorContext.tsx';
+import { settings } from '../app/settings.ts';
+import { configureServices } from '../platform/services.ts';
+import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../storage/storageTestKit.ts';
+import { WordDetailPage } from './WordDetailPage.tsx';
+
+const navigator: Navigator = {
+  push: async () => undefined,
+  replace: async () => undefined,
+  pop: async () => undefined,
+  depth: async () => 1,
+};
+
+let storage: StorageTestContext;
+let screens: string[];
+
+beforeEach(async () => {
+  storage = setUpStorage();
+  screens = [];
+  configureServices({
+    analytics: {
+      initialize: async () => undefined,
+      logEvent: async () => undefined,
+      setCurrentScreen: async (name) => void screens.push(name),
+      setCrashCollectionEnabled: async () => undefined,
+      recordError: async () => undefined,
+    },
+  });
+  await openStorage();
+});
+
+afterEach(async () => {
+  cleanup();
+  await storage.cleanUp();
+});
+
+function showPage(word: string, previousWord?: string) {
+  return render(
+    <NavigatorProvider navigator={navigator}>
+      <WordDetailPage word={word} previousWord={previousWord} relatedListKey="test" />
+    </NavigatorProvider>,
+  );
+}
+
+const headings = (container: HTMLElement) =>
+  Array.from(container.querySelectorAll('.WordDetailPage-entryHeading')).map((node) => node.textContent);
+
+describe('WordDetailPage', () => {
+  it('shows every entry in order with its chart, then the related entries', async () => {
+    const detail = await dictionaryRepository().wordDetail('light');
+    const { container } = showPage('light', 'lamp');
+    await screen.findByText('Related Entries');
+
+    expect(headings(container)).toEqual(
+      detail?.entries.map((entry) => `${entry.word} ${entry.property ?? ''}`),
+    );
+    expect(headings(container)).toHaveLength(3);
+    const charts = Array.from(container.querySelectorAll('img'));
+    expect(charts.map((image) => image.getAttribute('src'))).toEqual([
+      `${settings.chartImageBaseUrl}lightm_l.jpg`,
+    ]);
+    const chartEntry = charts[0].closest('.WordDetailPage-entry');
+    const keyed = detail?.entries.find((entry) => entry.graph_key);
+    expect(chartEntry?.querySelector('.WordDetailPage-entryHeading')?.textContent).toBe(
+      `light ${keyed?.property}`,
+    );
+    expect(await screen.findByText('candle')).toBeTruthy();
+    expect(screen.getByText('lantern')).toBeTruthy();
+    expect(screens).toEqual(['detail/light']);
+  });
+
+  it('shows an empty page under the bar for a word the dictionary lacks', async () => {
+    const { container } = showPage('notaheadword');
+    await waitFor(() => expect(container.querySelector('ion-spinner')).toBeNull());
+    expect(headings(container)).toEqual([]);
+    expect(screen.queryByText('Related Entries')).toBeNull();
+    expect(container.querySelector('.WordDetailPage-end')).not.toBeNull();
+    expect(screen.getByText('notaheadword')).toBeTruthy();
+  });
+
+  it('leaves the related heading out for a headword without related words', async () => {
+    const detail = await dictionaryRepository().wordDetail('knight');
+    expect(detail?.relatedWords).toEqual([]);
+    const { container } = showPage('knight');
+    await waitFor(() => expect(headings(container)).toEqual(['knight (n.)']));
+    expect(screen.queryByText('Related Entries')).toBeNull();
+    expect(container.querySelector('.WordDetailPage-end')).not.toBeNull();
+  });
+});
