@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useEffect } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonContent, IonPage } from '@ionic/react';
 import type { Navigator } from './navigation.ts';
 import { NavigatorRoot, useNavigator } from './NavigatorContext.tsx';
@@ -27,6 +27,7 @@ function Root() {
 async function mounted(): Promise<Navigator> {
   render(<Root />);
   await screen.findByText('first');
+  await waitFor(() => expect(seen).toBeDefined());
   return seen!;
 }
 
@@ -38,9 +39,10 @@ afterEach(() => {
 describe('navigator over the ion-nav', () => {
   it('gives every page the navigator and pushes and pops pages', async () => {
     const navigator = await mounted();
+    seen = undefined;
     await act(() => navigator.push({ page: <Page name="second" /> }));
     await screen.findByText('second');
-    expect(seen).toBe(navigator);
+    await waitFor(() => expect(seen).toBe(navigator));
     expect(await navigator.depth()).toBe(2);
     await act(() => navigator.pop());
     expect(await navigator.depth()).toBe(1);
