@@ -1,0 +1,143 @@
+// The home page's alphabetical index in Chromium at phone size, in both looks, on the fixture dictionary:
+// scrolling, the letter bar's slide-in and jumps, and the virtualised rows.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { fixtureIndexWords } from '../tools/dictionary/fixture.ts';
+import { computeLetterOffsets } from '../src/search/indexOffsets.ts';
+import { launchBrowser, openApp, phoneContext, screenshot, type PhonePlatform } from './harness.ts';
+
+const HEADER_COLLAPSED = 56;
+const ROW = 47;
+const indexWords = fixtureIndexWords();
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function homePage(platform: PhonePlatform): Promise<Page> {
+  const context = await phoneContext(browser, { platform });
+  const page = await context.newPage();
+  await openApp(page, { platform, fixture: true });
+  await page.locator('.homePage .wordListView-row').first().waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const scrollTop = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('.homePage-content')!.shadowRoot!.querySelector('.inner-scroll')!.scrollTop,
+  );
+
+const scrollTo = (page: Page, offset: number) =>
+  page.evaluate((y) => {
+    document.querySelector('.homePage-content')!.shadowRoot!.querySelector('.inner-scroll')!.scrollTop = y;
+  }, offset);
+
+/** The word of the index row just below the collapsed header. */
+const wordBelowHeader = (page: Page) =>
+  page.evaluate(
+    (y) => {
+      const hit = document.elementFromPoint(100, y)?.closest('.wordListView-row');
+      return hit?.textContent ?? null;
+    },
+    HEADER_COLLAPSED + ROW / 2,
+  );
+
+const barShown = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector<HTMLElement>('.homePage-bar')!;
+    return { visible: getComputedStyle(bar).visibility === 'visible', right: parseFloat(bar.style.right) };
+  });
+
+async function tapLetter(page: Page, letter: string): Promise<void> {
+  const box = await page
+    .locator('.alphabetBar-letter', { hasText: new RegExp(`^${letter === '#' ? '#' : letter}$`) })
+    .boundingBox();
+  assert.ok(box, `letter ${letter} has a box`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+for (const platform of ['ios', 'android'] as const) {
+  describe(`home index (${platform})`, () => {
+    it('scrolls, shows the letter bar only past 100 pixels and jumps to a letter', async () => {
+      const page = await homePage(platform);
+      try {
+        assert.equal(await wordBelowHeader(page), null, 'the expanded header covers the spot at first');
+        assert.equal((await barShown(page)).visible, false, 'no bar on a fresh page');
+        await screenshot(page, `home-${platform}`);
+
+        await page.mouse.move(150, 500);
+        await page.mouse.wheel(0, 60);
+        await page.waitForFunction(
+          () =>
+            document.querySelector('.homePage-content')!.shadowRoot!.querySelector('.inner-scroll')!
+              .scrollTop > 0,
+        );
+        await page.waitForTimeout(400);
+        assert.ok((await scrollTop(page)) < 100);
+        assert.equal((await barShown(page)).visible, false, 'still hidden below 100 pixels');
+
+        await scrollTo(page, 150);
+        await page.waitForTimeout(400);
+        assert.deepEqual(await barShown(page), { visible: true, right: 0 });
+
+        const offsets = computeLetterOffsets(
+          indexWords.map((word) => ({ word })),
+          120 - HEADER_COLLAPSED,
+        );
+        for (const letter of ['C', 'K', 'A']) {
+          await tapLetter(page, letter);
+          await page.waitForTimeout(100);
+          assert.equal(await scrollTop(page), offsets.get(letter), `jump to ${letter}`);
+          const first = indexWords[(offsets.get(letter)! - 64) / ROW];
+          assert.equal(await wordBelowHeader(page), first, `${letter} lands on ${first}`);
+        }
+        // "#" is the first word after the z words, so near the end: the list scrolls as far as it can.
+        const hashWord = indexWords[(offsets.get('#')! - 64) / ROW];
+        assert.match(indexWords[(offsets.get('#')! - 64) / ROW - 1], /^z/i);
+        await tapLetter(page, '#');
+        await page.waitForTimeout(100);
+        const maxScroll = await page.evaluate(() => {
+          const scroller = document
+            .querySelector('.homePage-content')!
+            .shadowRoot!.querySelector('.inner-scroll')!;
+          return scroller.scrollHeight - scroller.clientHeight;
+        });
+        assert.equal(await scrollTop(page), Math.min(offsets.get('#')!, maxScroll));
+        const hashRow = page.locator('.homePage .wordListView-row', { hasText: hashWord });
+        assert.ok(await hashRow.isVisible(), `${hashWord} is in sight`);
+
+        await scrollTo(page, 100);
+        await page.waitForTimeout(400);
+        assert.equal((await barShown(page)).visible, false, 'hidden again at 100 pixels');
+      } finally {
+        await page.context().close();
+      }
+    });
+
+    it('keeps only the rows in sight in the DOM while the index is long', async () => {
+      const page = await homePage(platform);
+      try {
+        const count = () => page.locator('.homePage .wordListView-row').count();
+        const atTop = await count();
+        assert.ok(atTop > 10 && atTop < 40, `${atTop} rows rendered at the top`);
+        const height = await page.evaluate(
+          () => document.querySelector<HTMLElement>('.homePage .wordListView')!.offsetHeight,
+        );
+        assert.equal(height, indexWords.length * ROW, 'the list is as long as the whole index');
+
+        await scrollTo(page, 64 + (indexWords.length - 5) * ROW);
+        await page.locator('.homePage .wordListView-row', { hasText: indexWords.at(-1)! }).waitFor();
+        assert.ok((await count()) < 40, 'still few rows at the end');
+        assert.equal(await page.locator('.homePage .wordListView-row', { hasText: /^abort$/ }).count(), 0);
+      } finally {
+        await page.context().close();
+      }
+    });
+  });
+}
