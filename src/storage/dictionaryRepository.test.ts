@@ -134,8 +134,12 @@ describe('wordDetail', () => {
     expect(ctx.lines.at(-1)).toMatch(/^Error /);
   });
 
-  it('keeps the rest of the detail when a word_nets id is not an integer', async () => {
-    await addIndexRow('quill', '[2]', '{"quill (n.)": "1) OR (1=1"}');
+  it.each([
+    ['an id that is not an integer', '{"quill (n.)": "1) OR (1=1"}'],
+    ['ids that are not a text after a failing label', '{"quill (n.)": "x", "quill (v.)": 5}'],
+    ['an array', '["1,2"]'],
+  ])('keeps the rest of the detail when word_nets has %s', async (_name, wordNets) => {
+    await addIndexRow('quill', '[2]', wordNets);
     const detail = await repo.wordDetail('quill');
     expect(detail?.entries).toHaveLength(1);
     expect(detail?.senses).toEqual([]);

@@ -106,12 +106,12 @@ export class DictionaryRepository {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
         throw new Error('malformed word_nets: not an object');
       }
-      return await Promise.all(
-        Object.entries(value).map(([label, ids]) => {
-          if (typeof ids !== 'string') throw new Error(`malformed word_nets: ids of ${label}`);
-          return this.wordNetSenses(label, ids);
-        }),
-      );
+      const labels = Object.entries(value);
+      // Checked before any query starts, so that no request is left failing unobserved.
+      for (const [label, ids] of labels) {
+        if (typeof ids !== 'string') throw new Error(`malformed word_nets: ids of ${label}`);
+      }
+      return await Promise.all(labels.map(([label, ids]) => this.wordNetSenses(label, ids as string)));
     } catch (error) {
       debugLine(`Error ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
