@@ -1,0 +1,122 @@
+// Builds the app in the e2e mode, serves it with `vite preview` and source modules with the dev
+// server, runs the browser tests against both and exits with their code.
+//   node e2e/run.ts                 every e2e/*.e2e.ts
+//   node e2e/run.ts e2e/x.e2e.ts    only the files given
+//   E2E_DEV_ONLY=1 node e2e/run.ts   no build and no preview: for tests that load source modules only
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const host = '127.0.0.1';
+const APP_PORT = 4179;
+const DEV_PORT = 5179;
+// One folder per run, so that two runs at the same time never serve each other's half-written build.
+const outDir = join(root, 'dist-e2e', `run-${process.pid}`);
+
+function testFiles(args: string[]): string[] {
+  if (args.length > 0) return args;
+  return readdirSync(join(root, 'e2e'))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => join('e2e', name));
+}
+
+function serverUrl(server: { httpServer: { address(): unknown } | null }): string {
+  const address = server.httpServer?.address() as AddressInfo | null;
+  if (!address) throw new Error('server is not listening');
+  return `http://${host}:${address.port}/`;
+}
+
+async function waitUntilAnswering(url: string, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+let testRun: ChildProcess | undefined;
+
+function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve) => {
+    const child = (testRun = spawn(
+      process.execPath,
+      ['--test', '--test-concurrency=4', '--test-timeout=120000', ...files],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env,
+      },
+    ));
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main(): Promise<number> {
+  const files = testFiles(process.argv.slice(2));
+  let app: PreviewServer | undefined;
+  let dev: ViteDevServer | undefined;
+  const stop = async () => {
+    await Promise.allSettled([app?.close(), dev?.close()]);
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      testRun?.kill(signal);
+      void stop().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    });
+  }
+  const devOnly = process.env.E2E_DEV_ONLY === '1';
+  try {
+    if (!devOnly) {
+      console.log(`building the app (mode e2e) into ${relative(root, outDir)}`);
+      await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      // A taken port (another run) moves on to the next free one.
+      app = await preview({
+        root,
+        mode: 'e2e',
+        build: { outDir },
+        preview: { host, port: APP_PORT, strictPort: false },
+      });
+    }
+    dev = await createServer({
+      root,
+      mode: 'e2e',
+      logLevel: 'warn',
+      server: { host, port: DEV_PORT, strictPort: false },
+      // Discover every dependency up front: a late discovery would reload the page in the middle of a test.
+      optimizeDeps: {
+        entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/platform/node/**'],
+      },
+    });
+    await dev.listen();
+    const devUrl = serverUrl(dev);
+    const env: NodeJS.ProcessEnv = { ...process.env, E2E_DEV_URL: devUrl };
+    const urls = [devUrl];
+    if (app) urls.push((env.E2E_APP_URL = serverUrl(app)));
+    await Promise.all(urls.map((url) => waitUntilAnswering(url)));
+    console.log(`serving ${urls.join(' and ')}; running ${files.length} test file(s)`);
+    return await runTests(files, env);
+  } finally {
+    await stop();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
