@@ -1,0 +1,442 @@
+// Turns GCIDE and WordNet into the rows of the dictionary database: one entry row per GCIDE
+// article, one index row per headword key, one WordNet row per synset.
+
+import type { DictdDatabase } from './dictd.ts';
+import { parseGcideEntry, type GcideEntry } from './gcideEntry.ts';
+import {
+  escapeHtml,
+  originHtml,
+  plainText,
+  senseHtml,
+  termSpelling,
+  type ReferenceResolver,
+} from './entryText.ts';
+import { highlightExample } from './examples.ts';
+import {
+  asciiSpelling,
+  compareIndexOrder,
+  cutSummary,
+  displayForm,
+  entryType,
+  headwordKey,
+  numberedProperties,
+  readerPartOfSpeech,
+} from './headwords.ts';
+import { namesLanguage } from './languages.ts';
+import { WORDNET_POS, type WordNet, type WordNetPos } from './wordnet.ts';
+
+export interface EntryRow {
+  id: number;
+  word: string;
+  etymology: string;
+  property: string | null;
+  type: number;
+}
+
+export interface IndexRow {
+  word: string;
+  lowercase: string;
+  summary: string | null;
+  word_ids: string;
+  related_words: string | null;
+  word_nets: string | null;
+}
+
+export interface WordNetRow {
+  id: number;
+  definitions: string;
+  examples: string | null;
+  synonyms: string | null;
+}
+
+export interface BuildCounts {
+  articles: number;
+  entries: number;
+  headwords: number;
+  entriesWithOrigin: number;
+  entriesWithSourceLanguage: number;
+  entriesWithAffixOrigin: number;
+  /** Terms in braces that are references: in origins and after "See", "Same as", "Cf.". */
+  crossReferences: number;
+  crossReferencesResolved: number;
+  /** Every term in braces, species names and formulas included. */
+  bracedTerms: number;
+  bracedTermsResolved: number;
+  wordNetSenses: number;
+  headwordsWithSenses: number;
+  wordNetLemmasWithoutHeadword: number;
+}
+
+export interface DictionaryRows {
+  entries: EntryRow[];
+  index: IndexRow[];
+  wordNet: WordNetRow[];
+  counts: BuildCounts;
+}
+
+type Kind = 'primary' | 'variant' | 'sub';
+
+interface Article {
+  offset: number;
+  entry: GcideEntry;
+  primaryKey: string;
+}
+
+interface KeyInfo {
+  spelling: string;
+  articles: Map<Kind, Article[]>;
+  /** A definition of the key itself when it is a phrase or derived word of another article. */
+  ownDefinition?: string;
+}
+
+const POS_LABEL: Record<WordNetPos, string> = { n: 'n.', v: 'v.', a: 'adj.', r: 'adv.' };
+const MAX_RELATED = 20;
+
+function collectArticles(gcide: DictdDatabase): { articles: Article[]; keys: Map<string, KeyInfo> } {
+  const byOffset = new Map<number, { length: number; indexKeys: Set<string> }>();
+  for (const line of gcide.index) {
+    let article = byOffset.get(line.offset);
+    if (!article) byOffset.set(line.offset, (article = { length: line.length, indexKeys: new Set() }));
+    article.indexKeys.add(headwordKey(line.headword));
+  }
+  const articles: Article[] = [];
+  const keys = new Map<string, KeyInfo>();
+  const add = (key: string, spelling: string, kind: Kind, article: Article, definition?: string) => {
+    if (key === '') return;
+    let info = keys.get(key);
+    if (!info) keys.set(key, (info = { spelling, articles: new Map() }));
+    const list = info.articles.get(kind) ?? [];
+    if (!list.includes(article)) list.push(article);
+    info.articles.set(kind, list);
+    if (kind === 'sub' && definition && info.ownDefinition === undefined) info.ownDefinition = definition;
+  };
+  for (const [offset, { length, indexKeys }] of [...byOffset].sort((a, b) => a[0] - b[0])) {
+    const entry = parseGcideEntry(gcide.article(offset, length));
+    const spellings = entry.headwords.map(termSpelling).filter((s) => s !== '');
+    if (spellings.length === 0) continue;
+    const article: Article = { offset, entry, primaryKey: headwordKey(spellings[0]) };
+    articles.push(article);
+    spellings.forEach((spelling, i) => {
+      const kind: Kind = i === 0 || headwordKey(spelling) === article.primaryKey ? 'primary' : 'variant';
+      add(headwordKey(spelling), spelling, kind, article);
+      // dictd's index writes æ as ae: that spelling finds the article too.
+      const ascii = headwordKey(asciiSpelling(spelling));
+      if (ascii !== headwordKey(spelling) && indexKeys.has(ascii))
+        add(ascii, asciiSpelling(spelling), kind, article);
+    });
+    const subTerms = [
+      ...entry.runOns.map((runOn) => ({ term: runOn.term, definition: undefined as string | undefined })),
+      ...entry.phrases.flatMap((phrase) => phrase.terms.map((term) => ({ term, definition: phrase.text }))),
+    ];
+    for (const { term, definition } of subTerms) {
+      const spelling = termSpelling(term);
+      const ascii = headwordKey(asciiSpelling(spelling));
+      // Only phrases and derived words that dictd indexes under this article are headwords.
+      if (indexKeys.has(headwordKey(spelling)) || indexKeys.has(ascii)) {
+        add(headwordKey(spelling), spelling, 'sub', article, definition);
+        if (ascii !== headwordKey(spelling)) add(ascii, asciiSpelling(spelling), 'sub', article, definition);
+      }
+    }
+  }
+  return { articles, keys };
+}
+
+/** The articles a key's index row lists: its own; else those it is a variant spelling in; else those defining it. */
+function articlesOf(info: KeyInfo): Article[] {
+  for (const kind of ['primary', 'variant', 'sub'] as const) {
+    const list = info.articles.get(kind);
+    if (list && list.length > 0) return list;
+  }
+  return [];
+}
+
+function wordNetForms(wordNet: WordNet): Map<string, string[]> {
+  const forms = new Map<string, string[]>();
+  for (const synset of wordNet.synsets.values()) {
+    for (const lemma of synset.lemmas) {
+      const key = headwordKey(lemma);
+      const list = forms.get(key) ?? [];
+      if (!list.includes(lemma)) list.push(lemma);
+      forms.set(key, list);
+    }
+  }
+  return forms;
+}
+
+/** The two headwords a word is made of, a headword and a known suffix or prefix: abortion is abort + -ion. */
+export function affixParts(key: string, isHeadword: (key: string) => boolean): [string, string] | undefined {
+  if (!/^[a-z]{4,}$/.test(key)) return undefined;
+  for (let i = 2; i <= key.length - 2; i++) {
+    const suffix = `-${key.slice(i)}`;
+    if (!isHeadword(suffix)) continue;
+    const stem = key.slice(0, i);
+    const bases = [
+      stem,
+      `${stem}e`,
+      stem.endsWith('i') ? `${stem.slice(0, -1)}y` : '',
+      /(.)\1$/.test(stem) ? stem.slice(0, -1) : '',
+    ];
+    const base = bases.find((b) => b.length >= 3 && b !== key && isHeadword(b));
+    if (base) return [base, suffix];
+  }
+  for (let i = key.length - 3; i >= 2; i--) {
+    const prefix = `${key.slice(0, i)}-`;
+    const rest = key.slice(i);
+    if (isHeadword(prefix) && isHeadword(rest)) return [prefix, rest];
+  }
+  return undefined;
+}
+
+export function buildDictionaryRows(
+  gcide: DictdDatabase,
+  wordNet: WordNet,
+  onReference?: ReferenceResolver['onReference'],
+): DictionaryRows {
+  const { articles, keys } = collectArticles(gcide);
+  const forms = wordNetForms(wordNet);
+  const displays = new Map<string, string>();
+  const display = (key: string): string => {
+    let shown = displays.get(key);
+    if (shown === undefined) {
+      shown = displayForm(key, forms.get(key), keys.get(key)?.spelling ?? key);
+      displays.set(key, shown);
+    }
+    return shown;
+  };
+  const isHeadword = (key: string) => keys.has(key);
+
+  const counts: BuildCounts = {
+    articles: articles.length,
+    entries: 0,
+    headwords: keys.size,
+    entriesWithOrigin: 0,
+    entriesWithSourceLanguage: 0,
+    entriesWithAffixOrigin: 0,
+    crossReferences: 0,
+    crossReferencesResolved: 0,
+    bracedTerms: 0,
+    bracedTermsResolved: 0,
+    wordNetSenses: 0,
+    headwordsWithSenses: 0,
+    wordNetLemmasWithoutHeadword: 0,
+  };
+
+  // Entry rows, stored in index order.
+  const sorted = articles
+    .map((article) => ({ article, word: display(article.primaryKey) }))
+    .sort((a, b) => compareIndexOrder(a.word, b.word) || a.article.offset - b.article.offset);
+  const entryIds = new Map<Article, number>();
+  const references = new Map<Article, string[]>();
+  const resolvers = new Map<Article, ReferenceResolver>();
+  const resolverFor = (article: Article): ReferenceResolver => {
+    let resolver = resolvers.get(article);
+    if (resolver) return resolver;
+    const refs: string[] = [];
+    references.set(article, refs);
+    resolver = {
+      resolve(term) {
+        const key = resolveKey(term);
+        if (key === undefined) return undefined;
+        refs.push(key);
+        return display(key);
+      },
+      onReference(resolved, term, explicit) {
+        onReference?.(resolved, term, explicit);
+        counts.bracedTerms++;
+        if (resolved) counts.bracedTermsResolved++;
+        if (!explicit) return;
+        counts.crossReferences++;
+        if (resolved) counts.crossReferencesResolved++;
+      },
+    };
+    resolvers.set(article, resolver);
+    return resolver;
+  };
+  const resolveKey = (term: string): string | undefined => {
+    const key = headwordKey(term);
+    const candidates = [key, key.replace(/\s*(?:\[\w+\]|,\s*\d+\.?)$/, '').replace(/[.,;:]+$/, '')];
+    candidates.push(
+      headwordKey(asciiSpelling(candidates[1])),
+      candidates[1].replace(/^(?:1st|2d|3d|4th)\s+/, ''),
+    );
+    return candidates.find((candidate) => keys.has(candidate));
+  };
+
+  const entries: EntryRow[] = [];
+  const origins = new Map<Article, string>();
+  for (const article of articles) {
+    if (article.entry.etymology)
+      origins.set(article, originHtml(article.entry.etymology, resolverFor(article)));
+  }
+  /** The first clause of a headword's own origin when it names a language: "from Latin abortus". */
+  const originClause = (key: string): string | undefined => {
+    for (const article of articlesOf(keys.get(key)!)) {
+      const origin = origins.get(article);
+      if (!origin) continue;
+      const clause = /^From (.*?)(?:[;:.,](?=\s|$)|$)/.exec(origin)?.[1];
+      if (clause && namesLanguage(clause.replace(/<[^>]*>/g, ''))) return `from ${clause}`;
+      return undefined;
+    }
+    return undefined;
+  };
+
+  const partsOfSpeech = sorted.map(({ article, word }) =>
+    readerPartOfSpeech(article.entry.partOfSpeech, word),
+  );
+  let groupStart = 0;
+  for (let i = 0; i <= sorted.length; i++) {
+    if (i < sorted.length && sorted[i].word === sorted[groupStart].word) continue;
+    const properties = numberedProperties(partsOfSpeech.slice(groupStart, i));
+    for (let j = groupStart; j < i; j++) {
+      const { article, word } = sorted[j];
+      const resolver = resolverFor(article);
+      const parts: string[] = [];
+      const { entry } = article;
+      let origin = origins.get(article);
+      if (origin === undefined) {
+        const affix = affixParts(article.primaryKey, isHeadword);
+        if (affix) {
+          const link = (k: string) => `<span class="crossreference">${escapeHtml(display(k))}</span>`;
+          const [first, second] = affix;
+          const base = affix.find((k) => !k.startsWith('-') && !k.endsWith('-')) ?? first;
+          const from = originClause(base);
+          origin = `From ${link(first)} + ${link(second)}${from ? `; ${escapeHtml(display(base))} is ${from}` : ''}.`;
+          counts.entriesWithAffixOrigin++;
+        }
+      }
+      if (origin) {
+        parts.push(`<p>${origin}</p>`);
+        counts.entriesWithOrigin++;
+        if (namesLanguage(origin.replace(/<[^>]*>/g, ''))) counts.entriesWithSourceLanguage++;
+      }
+      if (entry.senses.length > 0) {
+        parts.push(
+          `<ol>${entry.senses.map((sense) => `<li>${senseHtml(sense, resolver)}</li>`).join('')}</ol>`,
+        );
+      }
+      for (const phrase of entry.phrases) {
+        const terms = phrase.terms.map((term) => {
+          const key = headwordKey(termSpelling(term));
+          return `<b>${escapeHtml(keys.has(key) ? display(key) : termSpelling(term))}</b>`;
+        });
+        parts.push(`<p>${terms.join(', ')} ${senseHtml(phrase.text, resolver)}</p>`);
+      }
+      for (const runOn of entry.runOns) {
+        const key = headwordKey(termSpelling(runOn.term));
+        const shown = keys.has(key) ? display(key) : termSpelling(runOn.term);
+        parts.push(
+          `<p>— <b>${escapeHtml(shown)}</b>${runOn.partOfSpeech ? ` (${escapeHtml(runOn.partOfSpeech)})` : ''}</p>`,
+        );
+      }
+      const id = entries.length + 1;
+      entryIds.set(article, id);
+      entries.push({
+        id,
+        word,
+        etymology: parts.join(''),
+        property: properties[j - groupStart] ?? null,
+        type: entryType(word),
+      });
+    }
+    groupStart = i;
+  }
+  counts.entries = entries.length;
+
+  // WordNet rows, one per synset.
+  const synsetIds = new Map<string, number>();
+  const wordNetRows: WordNetRow[] = [];
+  for (const synset of wordNet.synsets.values()) {
+    const id = wordNetRows.length + 1;
+    synsetIds.set(synset.key, id);
+    const examples = synset.examples.map((sentence) => highlightExample(sentence, synset.lemmas));
+    wordNetRows.push({
+      id,
+      definitions: JSON.stringify(synset.definitions),
+      examples: examples.length > 0 ? JSON.stringify(examples) : null,
+      synonyms: synset.lemmas
+        .map((lemma) => `${isHeadword(headwordKey(lemma)) ? '1' : '0'}${lemma}`)
+        .join(','),
+    });
+  }
+  counts.wordNetSenses = wordNetRows.length;
+  for (const lemma of wordNet.index.keys()) if (!keys.has(lemma)) counts.wordNetLemmasWithoutHeadword++;
+
+  // Headwords that refer to each key.
+  const referrers = new Map<string, string[]>();
+  for (const article of articles) {
+    for (const key of references.get(article) ?? []) {
+      const list = referrers.get(key) ?? [];
+      if (!list.includes(article.primaryKey)) list.push(article.primaryKey);
+      referrers.set(key, list);
+    }
+  }
+
+  const index: IndexRow[] = [];
+  for (const key of [...keys.keys()].sort()) {
+    const info = keys.get(key)!;
+    const own = articlesOf(info);
+    const ids = own.map((article) => entryIds.get(article)!).sort((a, b) => a - b);
+    const word = display(key);
+    const byPos = wordNet.index.get(key);
+
+    const wordNets: Record<string, string> = {};
+    for (const pos of WORDNET_POS) {
+      const synsets = byPos?.get(pos);
+      if (synsets && synsets.length > 0) {
+        wordNets[`${word} (${POS_LABEL[pos]})`] = synsets.map((s) => synsetIds.get(s)!).join(',');
+      }
+    }
+    const hasSenses = Object.keys(wordNets).length > 0;
+    if (hasSenses) counts.headwordsWithSenses++;
+
+    let summary: string | undefined;
+    if (byPos) {
+      let best: WordNetPos | undefined;
+      let bestCount = -1;
+      for (const pos of WORDNET_POS) {
+        if (!byPos.get(pos)?.length) continue;
+        const count = wordNet.firstSenseCounts.get(`${key}%${pos}`) ?? 0;
+        if (count > bestCount) [best, bestCount] = [pos, count];
+      }
+      const first = best ? wordNet.synsets.get(byPos.get(best)![0]) : undefined;
+      summary = first?.definitions[0];
+    }
+    if (summary === undefined) {
+      const isOwn =
+        (info.articles.get('primary')?.length ?? 0) + (info.articles.get('variant')?.length ?? 0) > 0;
+      const source = isOwn ? own[0]?.entry.senses[0] : info.ownDefinition;
+      if (source) summary = plainText(source).replace(/^\([^)]*\)\s*/, '');
+    }
+
+    const related: string[] = [];
+    const addRelated = (relatedKey: string) => {
+      if (relatedKey !== key && keys.has(relatedKey) && !related.includes(relatedKey))
+        related.push(relatedKey);
+    };
+    for (const article of own) for (const ref of references.get(article) ?? []) addRelated(ref);
+    for (const pos of WORDNET_POS) {
+      for (const synsetKey of byPos?.get(pos) ?? []) {
+        const synset = wordNet.synsets.get(synsetKey)!;
+        const lemmaNumber = synset.lemmas.findIndex((lemma) => headwordKey(lemma) === key) + 1;
+        for (const pointer of synset.pointers) {
+          if (pointer.symbol !== '+' || (pointer.sourceWord !== 0 && pointer.sourceWord !== lemmaNumber))
+            continue;
+          const target = wordNet.synsets.get(pointer.target);
+          const lemma = target?.lemmas[(pointer.targetWord || 1) - 1];
+          if (lemma) addRelated(headwordKey(lemma));
+        }
+      }
+    }
+    for (const referrer of referrers.get(key) ?? []) addRelated(referrer);
+
+    index.push({
+      word,
+      lowercase: key,
+      summary: summary ? cutSummary(summary) : null,
+      word_ids: JSON.stringify(ids),
+      related_words: related.length > 0 ? JSON.stringify(related.slice(0, MAX_RELATED).map(display)) : null,
+      word_nets: hasSenses ? JSON.stringify(wordNets) : null,
+    });
+  }
+  return { entries, index, wordNet: wordNetRows, counts };
+}

@@ -1,0 +1,232 @@
+// Turns GCIDE's notation into text for a reader: lost forms dropped, Greek transliteration in
+// Greek letters, letter codes in Unicode, `{cross references}` as links where they name a
+// headword, and in origins the abbreviations written out with each foreign form marked.
+
+import { expandAbbreviations, isLanguageName, LANGUAGES } from './languages.ts';
+import { greekFromTransliteration, isGreekTransliteration } from './greek.ts';
+import { decodeLetterCodes } from './letterCodes.ts';
+import { headwordSpelling } from './gcideEntry.ts';
+
+export interface ReferenceResolver {
+  /** The displayed headword that a cross reference names, or undefined when it names none. */
+  resolve(term: string): string | undefined;
+  /**
+   * Told about every term in braces, resolved or not; `explicit` when it stands in an origin or
+   * after "See", "Same as", "Cf." (elsewhere braces also mark species names and formulas).
+   */
+  onReference?(resolved: boolean, term: string, explicit: boolean): void;
+}
+
+const LOST = '\u0002';
+const FORM = '\u0001';
+/** Where a form was lost: the word after a language name is then no form. */
+const GAP = '\u0004';
+const GREEK_START = '\u0005';
+const GREEK_END = '\u0006';
+/** Stands for a cross reference while the text around it is rewritten. */
+const REFERENCE = '\u0003';
+const REFERENCE_PLACEHOLDER = new RegExp(`${REFERENCE}(\\d+)${REFERENCE}`, 'g');
+const GAP_WITH_SPACES = new RegExp(` ?${GAP} ?`, 'g');
+const LANGUAGE_ABBREVIATIONS = Object.keys(LANGUAGES)
+  .sort((a, b) => b.length - a.length)
+  .map((key) => key.replace('.', '\\.'))
+  .join('|');
+const LOST_AFTER_LANGUAGE = new RegExp(
+  `(?:,\\s*|\\s+or\\s+|\\s*&\\s*|\\s+and\\s+)?(?<![\\p{L}])(?:${LANGUAGE_ABBREVIATIONS})\\s*${LOST}(?=\\s*(?:[.\\])]|$))`,
+  'gu',
+);
+
+const WORD_CHAR = String.raw`(?:\[[^\]\s]{1,8}\]|[\p{L}\p{M}'-])`;
+const LOST_LETTER = new RegExp(
+  String.raw`${WORD_CHAR}*(?:\p{L}|\])\?(?=\p{L}|\[)(?:${WORD_CHAR}|\?)*|(?<![\p{L}\p{N}\]])\?(?:\p{L}|\[)${WORD_CHAR}*`,
+  'gu',
+);
+
+/**
+ * Drops the "?" that GCIDE writes where a Greek or other form was lost, with the punctuation
+ * that belonged to it; a language whose only form was lost at the end of a clause goes too.
+ */
+export function removeLostForms(text: string, markGap = false): string {
+  return (
+    text
+      .replace(/\s*\((?:\s*\?\s*[,;]?)+\)/g, '')
+      .replace(/\s*\[\?\]/g, '')
+      // A pronunciation whose letters were lost: "(?`?" s?`n?`?")".
+      .replace(/\s*\([^()]*(?:[`"*]\?|\?[`"*])[^()]*\)/g, '')
+      // A word with a lost letter is a lost form too: "appar?re", "?lan".
+      .replace(LOST_LETTER, '?')
+      .replace(/\{\?\}/g, '?')
+      .replace(/(?<![\p{L}\p{N}])\?(?:\s*[,;]?\s*\?)*(?=[\s,;:.)\]]|$)/gu, LOST)
+      .replace(new RegExp(`${LOST}(?:\\s*[+&]\\s*${LOST})+`, 'g'), LOST)
+      .replace(LOST_AFTER_LANGUAGE, '')
+      .replace(new RegExp(`\\s*${LOST}\\s*`, 'g'), markGap ? ` ${GAP} ` : ' ')
+      .replace(/\(\s*\)/g, '')
+      .replace(/\b(?:See|see|Cf\.|cf\.)\s*(?=[.;,]|$)/g, '')
+      .replace(/\s+([,;.)\]])/g, '$1')
+      .replace(/([,;])(?=[,;.])/g, '')
+      .replace(/\(\s+/g, '(')
+      .replace(/\s{2,}/g, ' ')
+      .trim()
+  );
+}
+
+const TOKEN = /(?<=^|[\s(\u2014-])(["']?[A-Za-z][A-Za-z"'`^~]*-?)(?=$|[\s,;:.)\]])/g;
+
+/** Writes the transliterated Greek words of `text` in Greek letters. */
+export function convertGreek(text: string, accentedOnly: boolean, mark = false): string {
+  return text.replace(TOKEN, (token: string) => {
+    if (!isGreekTransliteration(token)) return token;
+    if (accentedOnly && !/[`^~]/.test(token)) return token;
+    const greek = greekFromTransliteration(token);
+    return mark ? `${GREEK_START}${greek}${GREEK_END}` : greek;
+  });
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The spelling of a term in braces: pronunciation marks removed, codes decoded. */
+export function termSpelling(term: string): string {
+  return decodeLetterCodes(headwordSpelling(term)).replace(/\s+/g, ' ').trim();
+}
+
+function crossReference(term: string, resolver: ReferenceResolver, explicit: boolean): string {
+  const spelling = termSpelling(term);
+  const headword = resolver.resolve(spelling);
+  resolver.onReference?.(headword !== undefined, spelling, explicit);
+  if (headword === undefined) return escapeHtml(spelling);
+  return `<span class="crossreference">${escapeHtml(headword)}</span>`;
+}
+
+const REFERENCE_CUE =
+  /(?:\bsee(?: also| under)?|\bsame as|\bcf\.|\bcompare|\bvariant(?: spelling)? of|\bsyn\.)\s*(?:(?:1st|2d|3d)\s+)?(?:\{[^{}]*\}\s*(?:,|and|or)?\s*(?:(?:1st|2d|3d)\s+)?)*$/i;
+
+/** Replaces the braces by placeholders, so that later steps leave them alone. */
+function protectReferences(
+  text: string,
+  resolver: ReferenceResolver,
+  inOrigin: boolean,
+): { text: string; spans: string[] } {
+  const spans: string[] = [];
+  const protectedText = text.replace(/\{([^{}]*)\}/g, (_whole, term: string, at: number) => {
+    const explicit = inOrigin || REFERENCE_CUE.test(text.slice(Math.max(0, at - 60), at));
+    spans.push(crossReference(term, resolver, explicit));
+    return `${REFERENCE}${spans.length - 1}${REFERENCE}`;
+  });
+  return { text: protectedText, spans };
+}
+
+function restoreReferences(text: string, spans: string[]): string {
+  return text.replace(REFERENCE_PLACEHOLDER, (_whole, index: string) => spans[Number(index)]);
+}
+
+const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
+
+function prepared(raw: string, forOrigin: boolean): string {
+  // Backslashes enclose GCIDE's echoes of a headword with its pronunciation marks.
+  const withoutEchoes = raw.replace(/\\[^\\]*\\(?:\s*\([^()]*\))?/g, '').replace(/\\/g, '');
+  let text = removeLostForms(withoutEchoes.replace(/\s+/g, ' '), forOrigin);
+  if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
+  // "compare 1st {Fay}": the number tells which of several entries is meant.
+  text = text.replace(/\b(?:1st|2d|3d|4th)\s+(?=\{)/g, '');
+  return decodeLetterCodes(convertGreek(text, !forOrigin, forOrigin)).trim();
+}
+
+/** A definition or phrase text as HTML. */
+export function senseHtml(raw: string, resolver: ReferenceResolver): string {
+  const { text, spans } = protectReferences(prepared(raw, false), resolver, false);
+  return restoreReferences(escapeHtml(text), spans);
+}
+
+const NOT_A_FORM = new Set([
+  'and',
+  'or',
+  'of',
+  'origin',
+  'from',
+  'the',
+  'a',
+  'an',
+  'to',
+  'in',
+  'with',
+  'compare',
+  'see',
+  'akin',
+  'word',
+  'form',
+  'forms',
+  'probably',
+  'perhaps',
+  'also',
+  'root',
+  'name',
+  'same',
+  'as',
+  'is',
+  'which',
+  'plural',
+  'past',
+  'present',
+  'diminutive',
+  'originally',
+  'from',
+  'for',
+]);
+
+const FORM_CHAR = `[^\\s,;:.{}()\\[\\]${FORM}\u0003\u0004\u0005]`;
+const FORM_AFTER_LANGUAGE = new RegExp(
+  `${FORM}( +)(${FORM_CHAR}+(?: +${FORM_CHAR}*[^\\x00-\\x7F]${FORM_CHAR}*)*|[\u0004\u0005])`,
+  'g',
+);
+
+function markForms(text: string): string {
+  return text
+    .replace(FORM_AFTER_LANGUAGE, (whole, space: string, form: string) => {
+      if (
+        NOT_A_FORM.has(form.toLowerCase()) ||
+        isLanguageName(form) ||
+        /^[&+=]/.test(form) ||
+        form === GAP ||
+        form === GREEK_START
+      ) {
+        return whole.slice(1);
+      }
+      return `${space}<span class="foreign">${form}</span>`;
+    })
+    .replaceAll(FORM, '')
+    .replace(GAP_WITH_SPACES, ' ')
+    .replaceAll(GREEK_START, '<span class="foreign">')
+    .replaceAll(GREEK_END, '</span>');
+}
+
+/** The origin paragraph's text (HTML, without the paragraph element) from an etymology's brackets. */
+export function originHtml(raw: string, resolver: ReferenceResolver): string {
+  const { text, spans } = protectReferences(prepared(raw, true), resolver, true);
+  let written = markForms(expandAbbreviations(escapeHtml(text), (name) => `${name}${FORM}`));
+  written = restoreReferences(written, spans)
+    .replace(/\s+/g, ' ')
+    .replace(/\s+([,;:.])/g, '$1')
+    .replace(/\.\.(?!\.)/g, '.')
+    .replace(/^[\s,;:.]+/, '')
+    .trim();
+  const firstWord = /^[\p{L}-]+/u.exec(written)?.[0] ?? '';
+  if (
+    isLanguageName(firstWord) ||
+    /^(?:Old|Middle|Late|New|Medieval|Low|Norman|Provincial|American)$/.test(firstWord)
+  ) {
+    written = `From ${written}`;
+  }
+  written = written.replace(/^\p{Ll}/u, (letter) => letter.toUpperCase());
+  if (!/[.!?]$/.test(written)) written += '.';
+  return written;
+}
+
+/** Text without markup, for one-line summaries: cross references keep their words. */
+export function plainText(raw: string): string {
+  return prepared(raw, false)
+    .replace(/\{([^{}]*)\}/g, (_whole, term: string) => termSpelling(term))
+    .replace(/\s+/g, ' ')
+    .trim();
+}

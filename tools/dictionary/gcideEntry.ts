@@ -1,0 +1,235 @@
+// Splits one GCIDE article (the dictd text of one entry) into its parts: the headwords of its
+// first line, the part of speech, the etymology in square brackets, the senses, and the phrases
+// ("collocations") and derived words ("run-ons") defined inside it. Texts stay in GCIDE's own
+// notation here; `entryText.ts` turns them into text for a reader.
+
+export interface GcidePhrase {
+  /** The phrases in braces that open the paragraph, as written (with pronunciation marks). */
+  terms: string[];
+  /** The paragraph after the phrases: "(Zool.), the otter." */
+  text: string;
+}
+
+export interface GcideEntry {
+  /** The headwords of the first line, from their `\echo\` spelling (codes kept, marks removed). */
+  headwords: string[];
+  /** The part of speech as written: "n.", "v. t.", "a.", or undefined. */
+  partOfSpeech?: string;
+  /** The content of the etymology brackets, or undefined. */
+  etymology?: string;
+  senses: string[];
+  phrases: GcidePhrase[];
+  /** Derived words written after "--": `{Gre*ga"ri*ous*ly}, adv.` gives "Gregariously". */
+  runOns: { term: string; partOfSpeech?: string }[];
+}
+
+const SOURCE_TAG =
+  /\[(?=[^\][]*\b(?:Webster|WordNet|PJC|Century|RDH|RHUD|MW10|GG|JG|RP|JC|AS(?!\.)))(?:\s*(?:\d{4}|\d\.\d|Webster|WordNet|Suppl\.|PJC\.?|Century|Dict\.|RDH|RHUD|MW10|AS|GG|JG|RP|JC|sense|\d+|\+)\s*)+\]/g;
+
+/** Removes the source tags "[1913 Webster]", "[PJC]", "[WordNet 1.5 +PJC]" wherever they stand. */
+export function removeSourceTags(text: string): string {
+  return text.replace(SOURCE_TAG, ' ');
+}
+
+/** The spelling of a headword written with pronunciation marks: `Ban"cus` is Bancus. */
+export function headwordSpelling(echo: string): string {
+  return echo
+    .replace(/\[[^\][\s]*\]|["*`]/g, (mark) => (mark.length > 1 ? mark : ''))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+const PART_OF_SPEECH =
+  /^\s*,?\s*((?:(?:n|v|a|adj|adv|prep|conj|interj|pron|prop|p|pr|imp|pl|t|i|sing|pref|suff|prefix|suffix|vb|inf|pa|pred|interrog|rel|poss|dem|indef|num|ord|art|def|obj|nom|superl|compar|aux|ppr)\.\s*(?:&\s*|or\s+|,\s*(?=\w{1,6}\.))?)+)/;
+
+const FORM_WORD = String.raw`(?:\{[^}]*\}|[A-Z]\.|[A-Za-z][\w'-]*)(?:\s*\((?:[^()]|\([^()]*\))*\))?`;
+const INFLECTED_FORMS = new RegExp(
+  String.raw`^[\s;,]*(?:pl|sing|fem|masc|imp|p\. ?p|p\. ?pr|Compar|superl|obs\. imp)\.\s*(?:[A-Z]\.\s*)?${FORM_WORD}(?:\s*(?:,|or|&|and|rarely|,\s*rarely|also)\s*(?:[A-Z]\.\s*)?${FORM_WORD})*\s*[.;,]?`,
+);
+
+const INFLECTION =
+  /^\s*(?:imp\.|p\. ?p\.|p\. ?pr\.|pr\. ?p\.|pl\.|Compar\.|superl\.|sing\.|pret\.|pres\.|3d|Written also|Also written|Also spelled|Sometimes written|Spelt|Spelled|Formerly|Usually in the pl|Used in the pl)/i;
+
+const USAGE =
+  /^\s*(?:Obs|R|Colloq|Archaic|Poetic|Slang|Local|Rare|Cant|Scot|Prov\. ?Eng|Eng|U\. ?S|Vulgar|Law|Humorous|Jocose|Low|Obsoles|Recent|India|Canada|Australia|Brit|British|Informal|Trademark|Southern U\. ?S|Improperly|Sometimes|Often|Usually|Chiefly|Also|Pl|acronym|abbrev|slang|archaic|informal|obsolete)\b[^\]]{0,24}$/i;
+
+/** Reads a bracketed group starting at `text[start]` ("["), with nested brackets; returns its end. */
+function bracketEnd(text: string, start: number): number {
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    if (text[i] === '[') depth++;
+    else if (text[i] === ']') {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
+}
+
+function parenthesisEnd(text: string, start: number): number {
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    if (text[i] === '(') depth++;
+    else if (text[i] === ')') {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
+}
+
+const HEADWORD = /^\s*(?:[,;]\s*)?(?:or\s+)?([^\\[\]{}()]{1,80}?)\s*\\([^\\]*)\\/;
+
+interface Header {
+  headwords: string[];
+  partOfSpeech?: string;
+  etymology?: string;
+  rest: string;
+}
+
+function parseHeader(paragraph: string): Header {
+  const headwords: string[] = [];
+  let rest = paragraph;
+  let partOfSpeech: string | undefined;
+  for (;;) {
+    const match = HEADWORD.exec(rest);
+    if (!match) break;
+    const spelling = headwordSpelling(match[2]);
+    if (spelling !== '') headwords.push(spelling);
+    rest = rest.slice(match[0].length);
+    // A pronunciation in parentheses follows the echo.
+    const open = /^\s*\(/.exec(rest);
+    if (open) {
+      const end = parenthesisEnd(rest, open[0].length - 1);
+      if (end > 0) rest = rest.slice(end);
+    }
+    const pos = PART_OF_SPEECH.exec(rest);
+    if (pos && pos[1].trim() !== '') {
+      partOfSpeech ??= pos[1]
+        .trim()
+        .replace(/[,;&]\s*$/, '')
+        .trim();
+      rest = rest.slice(pos[0].length);
+    }
+    rest = rest.replace(/^\s*;/, '');
+    // Plural and other inflected forms written after the part of speech: "pl. {Bacteria} (-?)."
+    for (;;) {
+      const inflection = INFLECTED_FORMS.exec(rest);
+      if (!inflection) break;
+      rest = rest.slice(inflection[0].length);
+    }
+  }
+  let etymology: string | undefined;
+  for (;;) {
+    const open = /^[\s,;]*\[/.exec(rest);
+    if (!open) break;
+    const start = open[0].length - 1;
+    const end = bracketEnd(rest, start);
+    if (end < 0) break;
+    const content = rest.slice(start + 1, end - 1).trim();
+    rest = rest.slice(end);
+    if (etymology === undefined && !INFLECTION.test(content) && !USAGE.test(content)) {
+      etymology = content;
+      continue;
+    }
+    if (etymology !== undefined && USAGE.test(content)) {
+      // A usage label after the etymology belongs to the definition.
+      rest = `[${content}] ${rest}`;
+      break;
+    }
+    // Inflections and usage labels are no part of what the entry says about the word's origin.
+    if (USAGE.test(content)) {
+      rest = `[${content}] ${rest}`;
+      break;
+    }
+  }
+  return { headwords, partOfSpeech, etymology, rest: rest.replace(/^[\s,;.]+/, '') };
+}
+
+function joinLines(lines: string[]): string {
+  return lines
+    .map((line) => line.trim())
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** Removes quotations' author references: "… as a bank. --Shak." */
+function withoutAuthors(text: string): string {
+  return text.replace(/\s*--\s?(?![{\s]).*$/s, '').trim();
+}
+
+const RUN_ON = /--\s*\{([^}]+)\}(?:\s*\([^)]*\))?\s*,?\s*((?:[a-z]{1,6}\.\s*(?:&\s*)?)*)/g;
+
+function takeRunOns(text: string, runOns: GcideEntry['runOns']): string {
+  return text
+    .replace(RUN_ON, (_whole, term: string, pos: string) => {
+      runOns.push({ term: headwordSpelling(term), partOfSpeech: pos.trim() || undefined });
+      return ' ';
+    })
+    .trim();
+}
+
+const PHRASE_HEAD = /^((?:\{[^}]+\}(?:\s*\([^)]*\))?(?:\s*,\s*|\s+or\s+|\s*;\s*)?)+)/;
+
+export function parseGcideEntry(article: string): GcideEntry {
+  const paragraphs = removeSourceTags(article)
+    .replace(/\\([^\\\n]*)\\/g, (whole: string, _echo: string, at: number, text: string) =>
+      // The first paragraph's echoes are parsed as headwords; later ones only repeat a spelling.
+      /\n[ \t]*\n/.test(text.slice(0, at)) ? '' : whole,
+    )
+    .split(/\n[ \t]*\n/)
+    .map((paragraph) => paragraph.split('\n').filter((line) => line.trim() !== ''))
+    .filter((lines) => lines.length > 0);
+  const header = parseHeader(joinLines(paragraphs[0] ?? []));
+  const entry: GcideEntry = {
+    headwords: header.headwords,
+    partOfSpeech: header.partOfSpeech,
+    etymology: header.etymology,
+    senses: [],
+    phrases: [],
+    runOns: [],
+  };
+  const addSense = (text: string) => {
+    const cleaned = withoutAuthors(takeRunOns(text, entry.runOns));
+    if (cleaned !== '' && !/^Syn:|^Note:/.test(cleaned)) entry.senses.push(cleaned);
+  };
+  if (header.rest !== '') {
+    const numbered = /^(\d+)\.\s+/.exec(header.rest);
+    addSense(numbered ? header.rest.slice(numbered[0].length) : header.rest);
+  }
+  for (const lines of paragraphs.slice(1)) {
+    const first = lines[0];
+    const indent = first.length - first.trimStart().length;
+    const text = joinLines(lines);
+    if (indent >= 6 && !/^\s*\(\w\)/.test(first)) continue; // a quotation
+    if (/^(?:Note|Syn|Usage|See also):/i.test(text) || /^\[/.test(text)) continue;
+    if (/^--\s*\{/.test(text)) {
+      takeRunOns(text, entry.runOns);
+      continue;
+    }
+    const numbered = /^(\d+)\.\s+/.exec(text);
+    if (numbered) {
+      addSense(text.slice(numbered[0].length));
+      continue;
+    }
+    const phrase = PHRASE_HEAD.exec(text);
+    if (phrase) {
+      const terms = [...phrase[1].replace(/\([^()]*\)/g, '').matchAll(/\{([^}]+)\}/g)].map((m) => m[1]);
+      const rest = withoutAuthors(takeRunOns(text.slice(phrase[0].length), entry.runOns)).replace(
+        /^[\s,]+/,
+        '',
+      );
+      // A field label such as "(Zool.)" stays; a pronunciation goes.
+      const note = /\(([A-Z][\w. &]*)\)\s*[,;]?\s*$/.exec(phrase[1].trim());
+      entry.phrases.push({ terms, text: note ? `(${note[1]}) ${rest}` : rest });
+      continue;
+    }
+    if (/^\(\w\)\s/.test(text) && entry.senses.length > 0) {
+      entry.senses[entry.senses.length - 1] += ` ${withoutAuthors(takeRunOns(text, entry.runOns))}`;
+      continue;
+    }
+    if (entry.senses.length === 0) addSense(text);
+  }
+  return entry;
+}

@@ -1,0 +1,212 @@
+// The abbreviations of GCIDE's etymologies, written out for a reader. Languages are one table;
+// the other abbreviations of etymologies are a second.
+
+export const LANGUAGES: Readonly<Record<string, string>> = {
+  'AS.': 'Anglo-Saxon',
+  'OE.': 'Old English',
+  'ME.': 'Middle English',
+  'E.': 'English',
+  'Eng.': 'English',
+  'Scot.': 'Scottish',
+  'L.': 'Latin',
+  'LL.': 'Late Latin',
+  'ML.': 'Medieval Latin',
+  'NL.': 'New Latin',
+  'OL.': 'Old Latin',
+  'F.': 'French',
+  'OF.': 'Old French',
+  'NF.': 'Norman French',
+  'OFr.': 'Old French',
+  'Pr.': 'Provençal',
+  'Pg.': 'Portuguese',
+  'Sp.': 'Spanish',
+  'OSp.': 'Old Spanish',
+  'It.': 'Italian',
+  'OIt.': 'Old Italian',
+  'Cat.': 'Catalan',
+  'Wall.': 'Walloon',
+  'Rom.': 'Romance',
+  'Wal.': 'Wallachian',
+  'G.': 'German',
+  'Ger.': 'German',
+  'OHG.': 'Old High German',
+  'MHG.': 'Middle High German',
+  'LG.': 'Low German',
+  'D.': 'Dutch',
+  'OD.': 'Old Dutch',
+  'MD.': 'Middle Dutch',
+  'Fries.': 'Frisian',
+  'OFries.': 'Old Frisian',
+  'OS.': 'Old Saxon',
+  'Goth.': 'Gothic',
+  'Icel.': 'Icelandic',
+  'Sw.': 'Swedish',
+  'Dan.': 'Danish',
+  'Norw.': 'Norwegian',
+  'ON.': 'Old Norse',
+  'Scand.': 'Scandinavian',
+  'Teut.': 'Teutonic',
+  'Gr.': 'Greek',
+  'LGr.': 'Late Greek',
+  'NGr.': 'New Greek',
+  'MGr.': 'Medieval Greek',
+  'Heb.': 'Hebrew',
+  'Ar.': 'Arabic',
+  'Arab.': 'Arabic',
+  'Per.': 'Persian',
+  'Pers.': 'Persian',
+  'Skr.': 'Sanskrit',
+  'Zend.': 'Zend',
+  'Hind.': 'Hindi',
+  'Hindust.': 'Hindustani',
+  'Turk.': 'Turkish',
+  'Chin.': 'Chinese',
+  'Jap.': 'Japanese',
+  'Malay.': 'Malay',
+  'Russ.': 'Russian',
+  'Pol.': 'Polish',
+  'Bohem.': 'Bohemian',
+  'Serv.': 'Serbian',
+  'Lith.': 'Lithuanian',
+  'Lett.': 'Lettish',
+  'OSlav.': 'Old Slavic',
+  'Slav.': 'Slavic',
+  'Armor.': 'Armorican',
+  'W.': 'Welsh',
+  'Gael.': 'Gaelic',
+  'Ir.': 'Irish',
+  'Corn.': 'Cornish',
+  'Bret.': 'Breton',
+  'Celt.': 'Celtic',
+  'Egypt.': 'Egyptian',
+  'Syr.': 'Syriac',
+  'Chald.': 'Chaldee',
+  'Aram.': 'Aramaic',
+  'Copt.': 'Coptic',
+  'Phoen.': 'Phoenician',
+  'Assyr.': 'Assyrian',
+  'Ethiop.': 'Ethiopic',
+  'Hung.': 'Hungarian',
+  'Finn.': 'Finnish',
+  'Peruv.': 'Peruvian',
+  'Braz.': 'Brazilian',
+  'Mex.': 'Mexican',
+  'Ind.': 'Indian',
+  'Beng.': 'Bengali',
+  'Tamil.': 'Tamil',
+  'Hawaiian.': 'Hawaiian',
+  'Maori.': 'Maori',
+  'Tupi.': 'Tupi',
+  'Siamese.': 'Siamese',
+  'Javan.': 'Javanese',
+};
+
+/** Other abbreviations of etymologies; two-word ones are matched first. */
+export const ABBREVIATIONS: Readonly<Record<string, string>> = {
+  'p. p.': 'past participle',
+  'p. pr.': 'present participle',
+  'pr. p.': 'present participle',
+  'vb. n.': 'verbal noun',
+  'i. e.': 'that is',
+  'e. g.': 'for example',
+  'q. v.': 'which see',
+  'fr.': 'from',
+  'Prov.': 'Provincial',
+  'Norm.': 'Norman',
+  'Amer.': 'American',
+  'cf.': 'compare',
+  'Cf.': 'Compare',
+  'prob.': 'probably',
+  'Prob.': 'Probably',
+  'perh.': 'perhaps',
+  'Perh.': 'Perhaps',
+  'orig.': 'originally',
+  'dim.': 'diminutive',
+  'imp.': 'past tense',
+  'pref.': 'prefix',
+  'suff.': 'suffix',
+  'pl.': 'plural',
+  'sing.': 'singular',
+  'fem.': 'feminine',
+  'masc.': 'masculine',
+  'neut.': 'neuter',
+  'esp.': 'especially',
+  'equiv.': 'equivalent',
+  'lit.': 'literally',
+  'gen.': 'genitive',
+  'acc.': 'accusative',
+  'dat.': 'dative',
+  'nom.': 'nominative',
+  'inf.': 'infinitive',
+  'compar.': 'comparative',
+  'superl.': 'superlative',
+  'corrupt.': 'corruption',
+  'contr.': 'contraction',
+  'freq.': 'frequentative',
+  'caus.': 'causative',
+  'redupl.': 'reduplicated',
+  'intens.': 'intensive',
+  'priv.': 'privative',
+  'aug.': 'augmentative',
+  'Obs.': 'obsolete',
+  'obs.': 'obsolete',
+  'pres.': 'present',
+  'pret.': 'preterit',
+  'pp.': 'past participle',
+  'adj.': 'adjective',
+  'adv.': 'adverb',
+  'prep.': 'preposition',
+  'conj.': 'conjunction',
+  'interj.': 'interjection',
+  'pron.': 'pronoun',
+  'Gram.': 'Grammar',
+  'Bot.': 'Botany',
+  'Zool.': 'Zoology',
+  'Anat.': 'Anatomy',
+  'Chem.': 'Chemistry',
+  'Med.': 'Medicine',
+  'Math.': 'Mathematics',
+};
+
+const LANGUAGE_NAMES = new Set(Object.values(LANGUAGES));
+
+/** Whether a written-out text names a source language. */
+export function namesLanguage(text: string): boolean {
+  for (const word of text.match(/\p{Lu}\p{Ll}+(?:-\p{Lu}\p{Ll}+)?/gu) ?? []) {
+    if (LANGUAGE_NAMES.has(word)) return true;
+  }
+  return false;
+}
+
+export function isLanguageName(word: string): boolean {
+  return LANGUAGE_NAMES.has(word);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+const TWO_WORD = Object.keys(ABBREVIATIONS).filter((key) => key.includes(' '));
+const ONE_WORD = [
+  ...Object.keys(LANGUAGES),
+  ...Object.keys(ABBREVIATIONS).filter((key) => !key.includes(' ')),
+];
+const ABBREVIATION = new RegExp(
+  `(?<![\\p{L}.'’-])(${[...TWO_WORD, ...ONE_WORD.sort((a, b) => b.length - a.length)].map(escapeRegExp).join('|')})(?=[\\s,;:)\\]&]|$)`,
+  'gu',
+);
+
+/**
+ * Writes out the abbreviations of `text`. `onLanguage` receives each written-out language name and
+ * returns its replacement text (to mark the form that follows it).
+ */
+export function expandAbbreviations(
+  text: string,
+  onLanguage: (name: string) => string = (name) => name,
+): string {
+  return text.replace(ABBREVIATION, (abbreviation: string) => {
+    const language = LANGUAGES[abbreviation];
+    if (language !== undefined) return onLanguage(language);
+    return ABBREVIATIONS[abbreviation] ?? abbreviation;
+  });
+}
