@@ -3,18 +3,14 @@
 
 import { debugLine } from '../services.ts';
 import {
-  buildInsert,
-  buildQuery,
-  buildUpdate,
   settleVersion,
   type Database,
   type DatabaseExecutor,
   type OpenOptions,
-  type QueryOptions,
-  type Row,
   type SqlValue,
   type SqliteDriver,
 } from '../sqlite.ts';
+import { FileQueue, StatementExecutor, runTransaction, type RunStatement } from './statements.ts';
 import type {
   InitResult,
   SqliteFailure,
@@ -100,78 +96,6 @@ class WorkerConnection {
   }
 }
 
-/**
- * Orders the work on one database file. Plain statements are sent in turn without waiting for
- * earlier answers (the worker answers in order); an exclusive task holds the file until it ends.
- */
-export class FileQueue {
-  private tail: Promise<void> = Promise.resolve();
-
-  send<T>(start: () => Promise<T>): Promise<T> {
-    let started!: Promise<T>;
-    const turn = this.tail.then(() => {
-      started = start();
-    });
-    this.tail = turn;
-    return turn.then(() => started);
-  }
-
-  exclusive<T>(task: () => Promise<T>): Promise<T> {
-    const done = this.tail.then(task);
-    this.tail = done.then(
-      () => undefined,
-      () => undefined,
-    );
-    return done;
-  }
-}
-
-type RunStatement = (sql: string, args: readonly SqlValue[], result: StatementResult) => Promise<unknown>;
-
-/** The statement methods shared by a database and the executor of one of its transactions. */
-class StatementExecutor implements DatabaseExecutor {
-  private readonly runStatement: RunStatement;
-  constructor(runStatement: RunStatement) {
-    this.runStatement = runStatement;
-  }
-
-  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.runStatement(sql, args, 'rows') as Promise<Row[]>;
-  }
-
-  async query(table: string, options?: QueryOptions): Promise<Row[]> {
-    const { sql, args } = buildQuery(table, options);
-    return this.rawQuery(sql, args);
-  }
-
-  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
-    await this.runStatement(sql, args, 'none');
-  }
-
-  async insert(table: string, values: Record<string, SqlValue>): Promise<number> {
-    const { sql, args } = buildInsert(table, values);
-    return this.rawInsert(sql, args);
-  }
-
-  rawInsert(sql: string, args: readonly SqlValue[] = []): Promise<number> {
-    return this.runStatement(sql, args, 'insertId') as Promise<number>;
-  }
-
-  async update(
-    table: string,
-    values: Record<string, SqlValue>,
-    where?: string,
-    whereArgs?: readonly SqlValue[],
-  ): Promise<number> {
-    const { sql, args } = buildUpdate(table, values, where, whereArgs);
-    return this.rawUpdate(sql, args);
-  }
-
-  rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
-    return this.runStatement(sql, args, 'changes') as Promise<number>;
-  }
-}
-
 class WorkerDatabase extends StatementExecutor implements Database {
   private closed = false;
   readonly path: string;
@@ -196,17 +120,11 @@ class WorkerDatabase extends StatementExecutor implements Database {
 
   transaction<T>(fn: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new Error(`database is closed: ${this.path}`));
-    return this.queue.exclusive(async () => {
-      await this.direct('BEGIN', [], 'none');
-      try {
-        const result = await fn(new StatementExecutor((sql, args, kind) => this.direct(sql, args, kind)));
-        await this.direct('COMMIT', [], 'none');
-        return result;
-      } catch (error) {
-        // SQLite may already have rolled back (a failed COMMIT); that second failure says nothing new.
-        await this.direct('ROLLBACK', [], 'none').catch(() => undefined);
-        throw error;
-      }
+    const run: RunStatement = (sql, args, result) => this.direct(sql, args, result);
+    return runTransaction(this.queue, run, fn, {
+      begin: () => run('BEGIN', [], 'none'),
+      commit: () => run('COMMIT', [], 'none'),
+      rollback: () => run('ROLLBACK', [], 'none'),
     });
   }
 
