@@ -70,6 +70,7 @@ export interface NavigatorRootProps {
   root: () => ReactNode;
   /** Called when the ion-nav is mounted; the function it returns runs when it is unmounted. */
   onMount?: (element: HTMLIonNavElement, navigator: Navigator) => (() => void) | void;
+  /** Page transitions; on unless false. */
   animated?: boolean;
 }
 
@@ -91,7 +92,7 @@ export function NavigatorRoot({ root, onMount, animated }: NavigatorRootProps) {
   );
   return (
     <NavigatorProvider navigator={slot.navigator}>
-      <IonNav ref={attach} root={rootComponent} animated={animated} />
+      <IonNav ref={attach} root={rootComponent} animated={animated ?? true} />
     </NavigatorProvider>
   );
 }

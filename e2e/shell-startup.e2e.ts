@@ -1,0 +1,245 @@
+// Start-up in Chromium at phone size, in both looks: the first-run initialization page, the second start,
+// the launch link, later links, the page transition and the retry after a failed preparation.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { fixtureArchive } from '../tools/dictionary/fixture.ts';
+import {
+  appAddress,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  routeFixtureDictionary,
+  screenshot,
+} from './harness.ts';
+
+const INIT_MESSAGE = 'It takes a few seconds to initialize the app...';
+const ARCHIVE = '**/data/vocabulary.db.zip';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** A fresh profile, closed after `body`. */
+async function withPage(
+  platform: 'ios' | 'android',
+  body: (page: Page, context: BrowserContext) => Promise<void>,
+) {
+  const context = await phoneContext(browser, { platform });
+  try {
+    await body(await context.newPage(), context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Records on the page whether the initialization message was ever in the document. */
+async function watchInitializationMessage(page: Page): Promise<void> {
+  await page.addInitScript((message) => {
+    const seen = () => document.body?.textContent?.includes(message) ?? false;
+    const record = () => {
+      if (seen()) (window as unknown as { sawInit: boolean }).sawInit = true;
+    };
+    new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+  }, INIT_MESSAGE);
+}
+
+const sawInitialization = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sawInit?: boolean }).sawInit === true);
+
+/** The home page with its index loaded. */
+async function homeShown(page: Page): Promise<void> {
+  await page.locator('.homePage .wordListView-row').first().waitFor({ timeout: 20_000 });
+}
+
+/** Pages on the root navigator. */
+const navDepth = (page: Page) => page.locator('ion-nav > .ion-page').count();
+
+/** Waits for the navigator to hold `depth` pages once its transitions have run. */
+async function settlesAtDepth(page: Page, depth: number): Promise<void> {
+  try {
+    await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length === n, depth, {
+      timeout: 5_000,
+    });
+  } catch {
+    assert.equal(await navDepth(page), depth);
+  }
+}
+
+/** A first start with the fixture dictionary, up to the home page. */
+async function firstStart(page: Page, platform: 'ios' | 'android'): Promise<void> {
+  await openApp(page, { platform, fixture: true });
+  await homeShown(page);
+}
+
+async function sendLaterLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((text) => {
+    location.hash = `link=${encodeURIComponent(text)}`;
+  }, link);
+}
+
+for (const platform of ['ios', 'android'] as const) {
+  describe(`start-up (${platform})`, () => {
+    it('shows the initialization page on the first start, then the home page alone', async () => {
+      await withPage(platform, async (page) => {
+        await watchInitializationMessage(page);
+        // The fixture unpacks in a few milliseconds: a slow archive keeps the page up long enough to see it.
+        const body = Buffer.from(fixtureArchive());
+        await page.route(ARCHIVE, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fulfill({ status: 200, contentType: 'application/zip', body });
+        });
+        await openApp(page, { platform });
+        await page.getByText(INIT_MESSAGE).waitFor();
+        assert.equal(await page.getByRole('progressbar').count(), 1);
+        await screenshot(page, `shell-initialization-${platform}`);
+        await homeShown(page);
+        assert.equal(await page.getByText(INIT_MESSAGE).count(), 0);
+        await settlesAtDepth(page, 1);
+        assert.ok(await sawInitialization(page));
+      });
+    });
+
+    it(
+      platform === 'android'
+        ? 'goes straight to the home page on a second start'
+        : 'shows the initialization page again on a second start until the older data is imported',
+      async () => {
+        await withPage(platform, async (page) => {
+          await watchInitializationMessage(page);
+          await firstStart(page, platform);
+          await page.reload();
+          await homeShown(page);
+          // The web has no older edition to import from, so on iOS the import never completes.
+          assert.equal(await sawInitialization(page), platform === 'ios');
+        });
+      },
+    );
+
+    if (platform === 'ios') {
+      it('goes straight to the home page once the older data is imported', async () => {
+        await withPage(platform, async (page) => {
+          await watchInitializationMessage(page);
+          await firstStart(page, platform);
+          // What a completed import leaves in the preference store (localStorage on the web).
+          await page.evaluate(() => localStorage.setItem('CapacitorStorage.data_migrated', 'true'));
+          await page.reload();
+          await homeShown(page);
+          assert.equal(await sawInitialization(page), false);
+        });
+      });
+    }
+
+    it('opens the launch link’s page over the home page, and Back returns to the home page', async () => {
+      await withPage(platform, async (page) => {
+        await firstStart(page, platform);
+        await page.goto(appAddress({ platform, link: 'wordvale://word/apple' }));
+        const detail = page.locator('.WordDetailPage');
+        await detail.locator('.WordDetailPage-entryHeading').first().waitFor({ timeout: 20_000 });
+        await settlesAtDepth(page, 2);
+        assert.match((await page.locator('.EntryActions-title').textContent()) ?? '', /apple/);
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await detail.waitFor({ state: 'detached' });
+        await homeShown(page);
+        await settlesAtDepth(page, 1);
+      });
+    });
+
+    it('ignores a launch link on the very first start, when the dictionary is still empty', async () => {
+      await withPage(platform, async (page) => {
+        await openApp(page, { platform, fixture: true, link: 'wordvale://word/apple' });
+        await homeShown(page);
+        await page.waitForTimeout(500);
+        await settlesAtDepth(page, 1);
+        assert.equal(await page.locator('.WordDetailPage').count(), 0);
+      });
+    });
+
+    it('opens a later link’s page, and says "Item not found" for an unknown word', async () => {
+      await withPage(platform, async (page) => {
+        await firstStart(page, platform);
+        await sendLaterLink(page, 'wordvale://word/nosuchword');
+        await page.getByText('Item not found').waitFor();
+        await settlesAtDepth(page, 1);
+        await sendLaterLink(page, 'wordvale://word/cat');
+        await page
+          .locator('.WordDetailPage .WordDetailPage-entryHeading')
+          .first()
+          .waitFor({ timeout: 20_000 });
+        await settlesAtDepth(page, 2);
+      });
+    });
+
+    it('offers to try again when the dictionary cannot be prepared', async () => {
+      await withPage(platform, async (page) => {
+        await page.route(ARCHIVE, (route) => route.fulfill({ status: 404, body: 'not found' }));
+        await openApp(page, { platform });
+        await page.getByText('The dictionary could not be prepared.').waitFor({ timeout: 20_000 });
+        await page.getByText(INIT_MESSAGE).waitFor();
+        await screenshot(page, `shell-initialization-failed-${platform}`);
+        await page.unroute(ARCHIVE);
+        await routeFixtureDictionary(page);
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await homeShown(page);
+        await settlesAtDepth(page, 1);
+      });
+    });
+  });
+}
+
+describe('standard page route (android)', () => {
+  it('brings a pushed page in from transparent at the right edge to in place within about 220 ms', async () => {
+    await withPage('android', async (page) => {
+      await firstStart(page, 'android');
+      // Samples the newest page of the navigator on every frame once it appears.
+      await page.evaluate(() => {
+        const samples: { t: number; opacity: number; x: number }[] = [];
+        (window as unknown as { samples: typeof samples }).samples = samples;
+        const nav = document.querySelector('ion-nav')!;
+        const start = performance.now();
+        const sample = () => {
+          const pages = nav.querySelectorAll(':scope > .ion-page');
+          const top = pages[pages.length - 1];
+          // Until its transition starts the page is hidden by the toolkit's own class.
+          if (pages.length > 1 && !top.classList.contains('ion-page-invisible')) {
+            const style = getComputedStyle(top);
+            samples.push({
+              t: performance.now(),
+              opacity: Number(style.opacity),
+              x: style.transform === 'none' ? 0 : new DOMMatrix(style.transform).m41,
+            });
+          }
+          if (performance.now() - start < 8000) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await sendLaterLink(page, 'wordvale://word/dog');
+      await page.waitForFunction(
+        () => {
+          const samples = (window as unknown as { samples: { opacity: number; x: number }[] }).samples;
+          return samples.some((s) => s.opacity === 1 && s.x === 0);
+        },
+        undefined,
+        { timeout: 20_000 },
+      );
+      const samples = await page.evaluate(
+        () => (window as unknown as { samples: { t: number; opacity: number; x: number }[] }).samples,
+      );
+      const moving = samples.filter((s) => s.opacity < 1 || s.x !== 0);
+      assert.ok(moving.length > 0, 'the page was seen on its way in');
+      const first = moving[0];
+      assert.ok(first.opacity < 0.35, `starts nearly transparent (${first.opacity})`);
+      assert.ok(first.x > 390 * 0.65, `starts near the right edge (${first.x})`);
+      // The page's own position and opacity move together, linearly.
+      for (const s of moving) assert.ok(Math.abs(1 - s.x / 390 - s.opacity) < 0.1, JSON.stringify(s));
+      const settled = samples.find((s) => s.t > first.t && s.opacity === 1 && s.x === 0)!;
+      const elapsed = settled.t - first.t;
+      assert.ok(elapsed > 120 && elapsed < 600, `in place after ${elapsed} ms`);
+    });
+  });
+});
