@@ -97,7 +97,14 @@ async function main(): Promise<number> {
       server: { host, port: DEV_PORT, strictPort: false },
       // Discover every dependency up front: a late discovery would reload the page in the middle of a test.
       optimizeDeps: {
-        entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/platform/node/**'],
+        entries: [
+          'index.html',
+          'src/**/*.{ts,tsx}',
+          '!src/**/*.test.{ts,tsx}',
+          '!src/**/*TestKit.ts',
+          '!src/**/testing/**',
+          '!src/platform/node/**',
+        ],
       },
     });
     await dev.listen();

@@ -11,11 +11,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   consoleLines,
   launchBrowser,
+  openApp,
   openDevPage,
   persistentPhoneContext,
   phoneContext,
   routeDictionaryArchive,
   routeFixtureDictionary,
+  screenshot,
   syntheticDictionaryArchive,
   waitForConsoleLine,
 } from './harness.ts';
@@ -317,6 +319,25 @@ describe('web SQLite driver in Chromium', () => {
     assert.equal(state.userOpen, true);
     await waitForConsoleLine(second, lines, 'persistent storage unavailable');
     assert.ok(!firstLines.includes('persistent storage unavailable'), firstLines.join('\n'));
+    await context.close();
+  });
+});
+
+describe('the built app', () => {
+  it('unpacks the dictionary into persistent storage on first start and reuses it after a reload', async () => {
+    const context = await phoneContext(browser, { platform: 'android' });
+    const page = await context.newPage();
+    const lines = consoleLines(page);
+    await openApp(page, { platform: 'android', fixture: true });
+    await waitForConsoleLine(page, lines, 'new vocabulary db opened', 30_000);
+    assert.ok(lines.includes('open vocabDb true'), lines.join('\n'));
+    await screenshot(page, 'storage-first-start');
+
+    lines.length = 0;
+    await page.reload({ waitUntil: 'load' });
+    await waitForConsoleLine(page, lines, 'open vocabDb false', 30_000);
+    assert.ok(!lines.includes('new vocabulary db opened'), lines.join('\n'));
+    assert.ok(!lines.includes('persistent storage unavailable'), lines.join('\n'));
     await context.close();
   });
 });
