@@ -133,7 +133,9 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
             )}
             {detail && detail.relatedWords.length > 0 ? (
               <div className="WordDetailPage-related">
-                <div style={headingCss}>Related Entries</div>
+                <div className="WordDetailPage-relatedHeading" style={headingCss}>
+                  Related Entries
+                </div>
                 <div className="WordDetailPage-relatedRule" />
               </div>
             ) : null}
