@@ -75,7 +75,7 @@ async function openSheet(page: Page): Promise<Locator> {
   return sheet;
 }
 
-async function closeSheet(page: Page, sheet: Locator): Promise<void> {
+async function closeSheet(sheet: Locator): Promise<void> {
   await sheet.getByText('Close', { exact: true }).tap();
   await sheet.waitFor({ state: 'hidden' });
 }
@@ -150,7 +150,7 @@ for (const platform of ['ios', 'android'] as const) {
 
         sheet = await openSheet(page);
         await sheet.getByText('Remove Bookmark', { exact: true }).waitFor();
-        await closeSheet(page, sheet);
+        await closeSheet(sheet);
 
         await page.reload();
         await shown(page, 'bank');
