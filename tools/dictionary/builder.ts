@@ -9,6 +9,7 @@ import { buildDictionaryRows, type BuildCounts, type DictionaryRows } from './di
 import { hasLeftOverCode } from './letterCodes.ts';
 import { DICTIONARY_SCHEMA_SQL, DICTIONARY_TABLES, DICTIONARY_USER_VERSION } from './schema.ts';
 import { readWordNet } from './wordnet.ts';
+import { WordNetSense } from '../../src/storage/records.ts';
 
 export interface BuildOptions {
   /** Folder of gcide.index and gcide.dict.dz. */
@@ -47,6 +48,8 @@ export const FULL_BUILD_TARGETS: Targets = {
 
 export interface BuildReport {
   counts: BuildCounts;
+  /** Senses whose examples mark the headword itself, and how many of them the app does not select. */
+  ownExamples: { senses: number; notSelected: number; samples: string[] };
   crossReferencesResolvedShare: number;
   entriesWithLeftOverCodes: number;
   entriesWithLostForms: number;
@@ -134,6 +137,32 @@ export function measurePrefixSearch(path: string): BuildReport['prefixSearch'] {
   } finally {
     db.close();
   }
+}
+
+/**
+ * Reads every headword's senses as the app does (`WordNetSense`) and checks that a sense whose
+ * examples mark the headword keeps at least one of them under the headword's label.
+ */
+export function checkOwnExamples(rows: DictionaryRows): BuildReport['ownExamples'] {
+  const byId = new Map(rows.wordNet.map((row) => [row.id, row]));
+  let senses = 0;
+  let notSelected = 0;
+  const samples: string[] = [];
+  for (const entry of rows.index) {
+    if (!entry.word_nets) continue;
+    for (const [label, ids] of Object.entries(JSON.parse(entry.word_nets) as Record<string, string>)) {
+      for (const id of ids.split(',').map(Number)) {
+        if (!rows.markedLemmas.get(id)?.has(entry.lowercase)) continue;
+        const row = byId.get(id)!;
+        senses++;
+        const sense = new WordNetSense(label, row.definitions, row.examples, row.synonyms);
+        if (sense.examples && sense.examples.length > 0) continue;
+        notSelected++;
+        if (samples.length < 10) samples.push(`${label}: ${row.examples}`);
+      }
+    }
+  }
+  return { senses, notSelected, samples };
 }
 
 function checkTargets(report: Omit<BuildReport, 'targets'>, targets: Targets): BuildReport['targets'] {
@@ -228,6 +257,7 @@ export function buildDictionary(options: BuildOptions): BuildReport {
   }
   const partial = {
     counts: rows.counts,
+    ownExamples: checkOwnExamples(rows),
     crossReferencesResolvedShare: rows.counts.crossReferences
       ? rows.counts.crossReferencesResolved / rows.counts.crossReferences
       : 1,

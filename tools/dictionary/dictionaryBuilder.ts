@@ -11,7 +11,7 @@ import {
   termSpelling,
   type ReferenceResolver,
 } from './entryText.ts';
-import { highlightExample } from './examples.ts';
+import { markExample } from './examples.ts';
 import {
   asciiSpelling,
   compareIndexOrder,
@@ -71,6 +71,8 @@ export interface DictionaryRows {
   entries: EntryRow[];
   index: IndexRow[];
   wordNet: WordNetRow[];
+  /** Per WordNet row id, the lemma keys that its examples mark. */
+  markedLemmas: Map<number, Set<string>>;
   counts: BuildCounts;
 }
 
@@ -344,11 +346,18 @@ export function buildDictionaryRows(
 
   // WordNet rows, one per synset.
   const synsetIds = new Map<string, number>();
+  const markedLemmas = new Map<number, Set<string>>();
   const wordNetRows: WordNetRow[] = [];
   for (const synset of wordNet.synsets.values()) {
     const id = wordNetRows.length + 1;
     synsetIds.set(synset.key, id);
-    const examples = synset.examples.map((sentence) => highlightExample(sentence, synset.lemmas));
+    const marked = new Set<string>();
+    const examples = synset.examples.map((sentence) => {
+      const example = markExample(sentence, synset.lemmas);
+      for (const lemma of example.marked) marked.add(headwordKey(lemma));
+      return example.text;
+    });
+    markedLemmas.set(id, marked);
     wordNetRows.push({
       id,
       definitions: JSON.stringify(synset.definitions),
@@ -438,5 +447,5 @@ export function buildDictionaryRows(
       word_nets: hasSenses ? JSON.stringify(wordNets) : null,
     });
   }
-  return { entries, index, wordNet: wordNetRows, counts };
+  return { entries, index, wordNet: wordNetRows, markedLemmas, counts };
 }

@@ -66,6 +66,7 @@ export function removeLostForms(text: string, markGap = false): string {
       .replace(/([,;])(?=[,;.])/g, '')
       .replace(/\(\s+/g, '(')
       .replace(/\s{2,}/g, ' ')
+      .replace(/^[\s,;.]+/, '')
       .trim()
   );
 }

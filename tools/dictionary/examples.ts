@@ -51,20 +51,29 @@ function findForm(sentence: string, words: Token[], lemma: string): [number, num
   return undefined;
 }
 
-/** The sentence with the first accepted form of each lemma wrapped in `<em>`; unchanged when none occurs. */
-export function highlightExample(sentence: string, lemmas: readonly string[]): string {
+/** The sentence with the first accepted form of each lemma wrapped in `<em>`, and the lemmas so marked. */
+export function markExample(sentence: string, lemmas: readonly string[]): { text: string; marked: string[] } {
   const words = tokens(sentence);
   const ranges: [number, number][] = [];
+  const marked: string[] = [];
   for (const lemma of lemmas) {
     const range = findForm(sentence, words, lemma);
-    if (range && !ranges.some(([s, e]) => range[0] < e && s < range[1])) ranges.push(range);
+    if (range && !ranges.some(([s, e]) => range[0] < e && s < range[1])) {
+      ranges.push(range);
+      marked.push(lemma);
+    }
   }
   ranges.sort((a, b) => a[0] - b[0]);
-  let out = '';
+  let text = '';
   let at = 0;
   for (const [start, end] of ranges) {
-    out += `${sentence.slice(at, start)}<em>${sentence.slice(start, end)}</em>`;
+    text += `${sentence.slice(at, start)}<em>${sentence.slice(start, end)}</em>`;
     at = end;
   }
-  return out + sentence.slice(at);
+  return { text: text + sentence.slice(at), marked };
+}
+
+/** The sentence with the first accepted form of each lemma wrapped in `<em>`; unchanged when none occurs. */
+export function highlightExample(sentence: string, lemmas: readonly string[]): string {
+  return markExample(sentence, lemmas).text;
 }

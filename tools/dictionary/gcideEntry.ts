@@ -134,12 +134,12 @@ function parseHeader(paragraph: string): Header {
     }
     if (etymology !== undefined && USAGE.test(content)) {
       // A usage label after the etymology belongs to the definition.
-      rest = `[${content}] ${rest}`;
+      rest = `[${content}] ${rest.trimStart()}`;
       break;
     }
     // Inflections and usage labels are no part of what the entry says about the word's origin.
     if (USAGE.test(content)) {
-      rest = `[${content}] ${rest}`;
+      rest = `[${content}] ${rest.trimStart()}`;
       break;
     }
   }

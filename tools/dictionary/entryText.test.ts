@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import {
+  convertGreek,
+  originHtml,
+  plainText,
+  removeLostForms,
+  senseHtml,
+  type ReferenceResolver,
+} from './entryText.ts';
+
+const HEADWORDS = new Map([
+  ['bench', 'bench'],
+  ['salt', 'salt'],
+  ['-logy', '-logy'],
+  ['etymon', 'etymon'],
+  ['tuesday', 'Tuesday'],
+]);
+
+function resolver(): ReferenceResolver & { seen: [boolean, string, boolean][] } {
+  const seen: [boolean, string, boolean][] = [];
+  return {
+    seen,
+    resolve: (term) => HEADWORDS.get(term.toLowerCase()),
+    onReference: (resolved, term, explicit) => void seen.push([resolved, term, explicit]),
+  };
+}
+
+describe('lost forms', () => {
+  it.each([
+    ['Gr. ? thorn, fr. ? point.', 'Gr. thorn, fr. point.'],
+    ['Gr. ?, ?, ray + -lite.', 'Gr., ray + -lite.'],
+    ['F. -isme, or L. -ismus, Gr. ?.', 'F. -isme, or L. -ismus.'],
+    [
+      'L. alphabetum, fr. Gr. ? + ?, the first two Greek letters',
+      'L. alphabetum, fr. Gr., the first two Greek letters',
+    ],
+    ['AS. [=a]f?ran. See {Afeard}.', 'See {Afeard}.'],
+    ['L. appar?re to appear', 'L. to appear'],
+    ['a plant (?) of the east', 'a plant of the east'],
+  ])('%s reads %s', (raw, expected) => {
+    expect(removeLostForms(raw)).toBe(expected);
+  });
+
+  it('keeps question marks that end a question', () => {
+    expect(removeLostForms('Who is he? He is a banker.')).toBe('Who is he? He is a banker.');
+  });
+});
+
+describe('origin paragraph', () => {
+  it('writes out languages, marks each foreign form and links references that name a headword', () => {
+    const refs = resolver();
+    expect(
+      originHtml(
+        'OE. banke; akin to E. bench, and prob. of Scand. origin; cf. Icel. bakki. See {Bench}.',
+        refs,
+      ),
+    ).toBe(
+      'From Old English <span class="foreign">banke</span>; akin to English <span class="foreign">bench</span>, and ' +
+        'probably of Scandinavian origin; compare Icelandic <span class="foreign">bakki</span>. ' +
+        'See <span class="crossreference">bench</span>.',
+    );
+    expect(refs.seen).toEqual([[true, 'Bench', true]]);
+  });
+
+  it('leaves a reference that names no headword as plain text', () => {
+    const refs = resolver();
+    expect(originHtml('L. sal. See {Salt}, and cf. {Nowhere}.', refs)).toBe(
+      'From Latin <span class="foreign">sal</span>. See <span class="crossreference">salt</span>, and compare Nowhere.',
+    );
+    expect(refs.seen.map(([resolved]) => resolved)).toEqual([true, false]);
+  });
+
+  it('writes Greek forms in Greek letters, each marked foreign', () => {
+    expect(
+      originHtml(
+        "L. etymologia, Gr. 'etymologi`a; 'e`tymon etymon + lo`gos discourse. See {-logy}.",
+        resolver(),
+      ),
+    ).toBe(
+      'From Latin <span class="foreign">etymologia</span>, Greek <span class="foreign">ἐτυμολογία</span>; ' +
+        '<span class="foreign">ἔτυμον</span> etymon + <span class="foreign">λόγος</span> discourse. ' +
+        'See <span class="crossreference">-logy</span>.',
+    );
+  });
+
+  it('does not take the gloss after a lost form for the form', () => {
+    expect(originHtml('Gr. ? thorn.', resolver())).toBe('From Greek thorn.');
+  });
+
+  it('decodes letter codes in forms and escapes markup', () => {
+    expect(originHtml('AS. Tiwes d[ae]g <the day>', resolver())).toBe(
+      'From Anglo-Saxon <span class="foreign">Tiwes dæg</span> &lt;the day&gt;.',
+    );
+  });
+
+  it('starts with a capital and keeps a beginning that is no language', () => {
+    expect(originHtml('prob. fr. F. banc', resolver())).toBe(
+      'Probably from French <span class="foreign">banc</span>.',
+    );
+    expect(originHtml('Imitative.', resolver())).toBe('Imitative.');
+  });
+});
+
+describe('sense text', () => {
+  it('links references, drops echoes and counts only cued references as explicit', () => {
+    const refs = resolver();
+    expect(senseHtml('A swallow ({Clivicola riparia}) of the \\Bank\\ bank. See {Bench}.', refs)).toBe(
+      'A swallow (Clivicola riparia) of the bank. See <span class="crossreference">bench</span>.',
+    );
+    expect(refs.seen).toEqual([
+      [false, 'Clivicola riparia', false],
+      [true, 'Bench', true],
+    ]);
+  });
+
+  it('converts accented Greek only, so quotations stay English', () => {
+    expect(convertGreek('"so shows a snowy dove" lo`gos', true)).toBe('"so shows a snowy dove" λόγος');
+  });
+
+  it('gives plain text for summaries', () => {
+    expect(plainText('A bench; see {[AE]sthetic}. [deg]')).toBe('A bench; see Æsthetic. °');
+  });
+});

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { parseGcideEntry, removeSourceTags } from './gcideEntry.ts';
+
+const BANK = `Bank \\Bank\\ (b[a^][ng]k), n. [OE. banke; akin to E. bench. See {Bench}.]
+   1. A mound, pile, or ridge of earth; as, a bank of clouds.
+      [1913 Webster]
+
+            They cast up a bank against the city. --2 Sam. xx.
+                                                  15.
+      [1913 Webster]
+
+   2. (Mining)
+      (a) The face of the coal.
+      (b) The ground at the top of a shaft.
+          [1913 Webster]
+
+   3. To pass by the banks of. [Obs.] --Shak.
+      [Webster 1913 Suppl.]
+
+   Note: Banks are of two kinds.
+         [PJC]
+
+   {Bank beaver} (Zool.), the otter.
+
+   {In banc}, {In banco} (the ablative of bancus), in full court.
+      [1913 Webster]
+`;
+
+describe('GCIDE entry parser', () => {
+  it('reads headword, part of speech, etymology and numbered senses, without quotations and notes', () => {
+    const entry = parseGcideEntry(BANK);
+    expect(entry.headwords).toEqual(['Bank']);
+    expect(entry.partOfSpeech).toBe('n.');
+    expect(entry.etymology).toBe('OE. banke; akin to E. bench. See {Bench}.');
+    expect(entry.senses).toEqual([
+      'A mound, pile, or ridge of earth; as, a bank of clouds.',
+      '(Mining) (a) The face of the coal. (b) The ground at the top of a shaft.',
+      'To pass by the banks of. [Obs.]',
+    ]);
+  });
+
+  it('reads the phrases a paragraph defines, with a field label but without a pronunciation', () => {
+    expect(parseGcideEntry(BANK).phrases).toEqual([
+      { terms: ['Bank beaver'], text: '(Zool.) the otter.' },
+      { terms: ['In banc', 'In banco'], text: 'in full court.' },
+    ]);
+  });
+
+  it('reads variant headwords from their echoes, keeping letter codes', () => {
+    const entry = parseGcideEntry(
+      'Banc \\Banc\\, Bancus \\Ban"cus\\, Bank \\Bank\\, n. [OF. banc.]\n   A bench.\n   [1913 Webster]\n',
+    );
+    expect(entry.headwords).toEqual(['Banc', 'Bancus', 'Bank']);
+    const coded = parseGcideEntry(
+      'AEsthetic \\[AE]s*thet"ic\\, AEsthetical \\[AE]s*thet"ic*al\\, a.\n   Of beauty.\n   [1913 Webster] -- {[AE]s*thet"ic*al*ly}, adv.\n   [1913 Webster]\n',
+    );
+    expect(coded.headwords).toEqual(['[AE]sthetic', '[AE]sthetical']);
+    expect(coded.senses).toEqual(['Of beauty.']);
+    expect(coded.runOns).toEqual([{ term: '[AE]sthetically', partOfSpeech: 'adv.' }]);
+  });
+
+  it.each([
+    [
+      'inflections before the etymology',
+      'Nice \\Nice\\ (n[imac]s), a. [Compar. {Nicer} (n[imac]"s[~e]r); superl. {Nicest}.] [OE., foolish.]\n   Foolish.\n',
+      'OE., foolish.',
+    ],
+    [
+      'a plural before the etymology',
+      'Bacterium \\Bac*te"ri*um\\, n.; pl. {Bacteria} (-?). [NL., fr. Gr. bakth`rion a staff.] (Biol.) A microbe.\n',
+      'NL., fr. Gr. bakth`rion a staff.',
+    ],
+    [
+      'no part of speech',
+      '-ism \\-ism\\ [F. -isme, or L. -ismus, Gr. ?.]\n   A suffix.\n',
+      'F. -isme, or L. -ismus, Gr. ?.',
+    ],
+    [
+      'an inflection only',
+      'Salary \\Sal"a*ry\\ v. t. [imp. & p. p. {Salaried}.]\n   To pay a salary to.\n',
+      undefined,
+    ],
+  ])('finds the etymology after %s', (_case, article, etymology) => {
+    expect(parseGcideEntry(article).etymology).toBe(etymology);
+  });
+
+  it('keeps a usage label after the etymology with the definition', () => {
+    const entry = parseGcideEntry('Salary \\Sal"a*ry\\, a. [L. salarius.] [Obs.]\n   Saline.\n');
+    expect(entry.senses).toEqual(['[Obs.] Saline.']);
+  });
+
+  it('removes source tags but not bracketed languages or remarks', () => {
+    expect(removeSourceTags('a [1913 Webster] b [PJC] c [WordNet 1.5 +PJC] d [AS. sealt] e [Obs.]')).toBe(
+      'a   b   c   d [AS. sealt] e [Obs.]',
+    );
+  });
+});
