@@ -243,3 +243,36 @@ describe('standard page route (android)', () => {
     });
   });
 });
+
+describe('edge swipe', () => {
+  for (const platform of ['ios', 'android'] as const) {
+    it(`${platform === 'ios' ? 'goes back' : 'does nothing'} on ${platform}`, async () => {
+      await withPage(platform, async (page, context) => {
+        await firstStart(page, platform);
+        await sendLaterLink(page, 'wordvale://word/dog');
+        await page
+          .locator('.WordDetailPage .WordDetailPage-entryHeading')
+          .first()
+          .waitFor({ timeout: 20_000 });
+        await settlesAtDepth(page, 2);
+        // The gesture starts only once the push transition has finished.
+        await page.waitForTimeout(800);
+        // A finger from the left edge across most of the screen.
+        const cdp = await context.newCDPSession(page);
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+          });
+        await touch('touchStart', 4);
+        for (let x = 10; x <= 330; x += 20) {
+          await touch('touchMove', x);
+          await page.waitForTimeout(16);
+        }
+        await touch('touchEnd', 330);
+        await page.waitForTimeout(800);
+        await settlesAtDepth(page, platform === 'ios' ? 1 : 2);
+      });
+    });
+  }
+});
