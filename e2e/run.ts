@@ -6,13 +6,10 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { join, relative } from 'node:path';
+import { build, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { host, projectRoot as root, serverUrl, startDevServer } from './devServer.ts';
 
-const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const host = '127.0.0.1';
 const APP_PORT = 4179;
 const DEV_PORT = 5179;
 // One folder per run, so that two runs at the same time never serve each other's half-written build.
@@ -24,12 +21,6 @@ function testFiles(args: string[]): string[] {
     .filter((name) => name.endsWith('.e2e.ts'))
     .sort()
     .map((name) => join('e2e', name));
-}
-
-function serverUrl(server: { httpServer: { address(): unknown } | null }): string {
-  const address = server.httpServer?.address() as AddressInfo | null;
-  if (!address) throw new Error('server is not listening');
-  return `http://${host}:${address.port}/`;
 }
 
 async function waitUntilAnswering(url: string, timeoutMs = 60_000): Promise<void> {
@@ -90,24 +81,7 @@ async function main(): Promise<number> {
         preview: { host, port: APP_PORT, strictPort: false },
       });
     }
-    dev = await createServer({
-      root,
-      mode: 'e2e',
-      logLevel: 'warn',
-      server: { host, port: DEV_PORT, strictPort: false },
-      // Discover every dependency up front: a late discovery would reload the page in the middle of a test.
-      optimizeDeps: {
-        entries: [
-          'index.html',
-          'src/**/*.{ts,tsx}',
-          '!src/**/*.test.{ts,tsx}',
-          '!src/**/*TestKit.ts',
-          '!src/**/testing/**',
-          '!src/platform/node/**',
-        ],
-      },
-    });
-    await dev.listen();
+    dev = await startDevServer(DEV_PORT);
     const devUrl = serverUrl(dev);
     const env: NodeJS.ProcessEnv = { ...process.env, E2E_DEV_URL: devUrl };
     const urls = [devUrl];
