@@ -69,7 +69,7 @@ for (const platform of ['ios', 'android'] as const) {
       try {
         assert.equal(await wordBelowHeader(page), null, 'the expanded header covers the spot at first');
         assert.equal((await barShown(page)).visible, false, 'no bar on a fresh page');
-        await screenshot(page, `home-${platform}`);
+        await screenshot(page, `search-home-${platform}.committed`);
 
         await page.mouse.move(150, 500);
         await page.mouse.wheel(0, 60);

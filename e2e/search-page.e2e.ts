@@ -22,7 +22,9 @@ async function homePage(platform: PhonePlatform): Promise<Page> {
   return page;
 }
 
-const searchPage = (page: Page) => page.locator('.searchPage:not(.ion-page-hidden)');
+/** The page the navigator shows: its wrapper of the nav's stack is not hidden. */
+const SHOWN = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+const searchPage = (page: Page) => page.locator(`${SHOWN} > .searchPage`);
 const rows = (page: Page) => searchPage(page).locator('.wordListView-row, .wordListView-item');
 const rowWords = (page: Page) =>
   searchPage(page).locator('.wordListView-word, .wordListView-summaryWord').allTextContents();
@@ -54,7 +56,7 @@ async function visit(page: Page, prefix: string, word: string): Promise<void> {
 
 /** The Back button of the word detail page on top. */
 async function goBack(page: Page): Promise<void> {
-  const back = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' });
+  const back = page.locator(SHOWN).getByRole('button', { name: 'Back' });
   await back.waitFor();
   await page.waitForTimeout(300);
   await back.tap();
@@ -119,13 +121,14 @@ for (const platform of ['ios', 'android'] as const) {
           2,
           'results carry summaries',
         );
-        await screenshot(page, `search-${platform}`);
+        await screenshot(page, `search-results-${platform}.committed`);
 
         await searchPage(page)
           .locator('.wordListView-summaryWord', { hasText: /^banker$/ })
           .tap();
-        await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).waitFor();
-        assert.equal(await searchPage(page).count(), 0, 'the headword opened over the search page');
+        await page
+          .locator('ion-nav > .ion-page.ion-page-hidden > .searchPage')
+          .waitFor({ state: 'attached' });
         await goBack(page);
         await searchPage(page).waitFor();
         assert.deepEqual(await rowWords(page), ['bank', 'banker'], 'Back returns to the results');
@@ -169,7 +172,9 @@ for (const platform of ['ios', 'android'] as const) {
           if (platform === 'ios') {
             const bank = await rowCenter(page, 'bank');
             await touch.swipe(bank.x + 100, bank.y, bank.x - 20);
-            const action = searchPage(page).getByRole('button', { name: 'Delete' });
+            const action = searchPage(page).locator(
+              'ion-item-sliding.item-sliding-active-options-end .wordListView-deleteAction',
+            );
             await action.waitFor();
             await page.waitForTimeout(300);
             await action.tap();

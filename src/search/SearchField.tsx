@@ -36,6 +36,8 @@ export interface SearchFieldProps {
 export const SEARCH_HINT = 'Type to search';
 
 const cancelCss = toCss(searchTextStyle);
+/** About a second of frames: longer than any page transition. */
+const FOCUS_ATTEMPT_FRAMES = 60;
 
 export function SearchField({
   controller,
@@ -53,8 +55,20 @@ export function SearchField({
   const navigator = useNavigator();
   const inert = onTap !== undefined;
 
+  // A pushed page is mounted before the navigator has attached and shown it, when focusing does nothing;
+  // so the focus is asked for again on the following frames until the field has it.
   useEffect(() => {
-    if (autofocus && !inert) inputRef.current?.focus();
+    const input = inputRef.current;
+    if (!autofocus || inert || !input) return;
+    let frames = 0;
+    let frame = 0;
+    const attempt = () => {
+      input.focus();
+      if (document.activeElement !== input && ++frames < FOCUS_ATTEMPT_FRAMES)
+        frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
   }, [autofocus, inert]);
 
   useEffect(() => () => cancelAnimationFrame(clearFrame.current ?? 0), []);

@@ -11,6 +11,7 @@ import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type TouchEvent as ReactTouchEvent,
   type Ref,
 } from 'react';
 import {
@@ -365,6 +366,11 @@ function PressRow({ word, gestures, content }: { word: string; gestures: RowGest
     fire();
   };
 
+  // The finger that made the long press lifts over the menu; its tap must not choose an entry.
+  const onTouchEnd = (event: ReactTouchEvent) => {
+    if (press.current.fired) event.preventDefault();
+  };
+
   const onClick = () => {
     if (press.current.fired) {
       press.current.fired = false;
@@ -382,6 +388,7 @@ function PressRow({ word, gestures, content }: { word: string; gestures: RowGest
       onPointerUp={cancelTimer}
       onPointerCancel={cancelTimer}
       onContextMenu={onContextMenu}
+      onTouchEnd={onTouchEnd}
       onClick={onClick}
     >
       {content}
