@@ -1,0 +1,97 @@
+// The app's dictionary queries on the full packaged dictionary, through the node SQLite driver and
+// the real DictionaryRepository: prefix search, word detail and the alphabetical index.
+
+import { readFileSync } from 'node:fs';
+import { registerHooks } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { formatBytes, median, medianMs, type BenchRow } from './table.ts';
+
+/**
+ * The user database seeds its articles from HTML files imported with Vite's `?raw`; outside
+ * Vite those imports are answered here with the file's text.
+ */
+function answerRawImports(): void {
+  registerHooks({
+    load(url, context, nextLoad) {
+      if (!url.startsWith('file:') || !url.endsWith('?raw')) return nextLoad(url, context);
+      const text = readFileSync(fileURLToPath(url.slice(0, -'?raw'.length)), 'utf8');
+      return { format: 'module', source: `export default ${JSON.stringify(text)};`, shortCircuit: true };
+    },
+  });
+}
+
+const ARCHIVE = join(dirname(fileURLToPath(import.meta.url)), '../assets/data/vocabulary.db.zip');
+
+const PREFIXES: Record<number, string[]> = {
+  1: ['a', 'b', 'c', 'd', 'm', 'p', 's', 't'],
+  2: ['ba', 'co', 'de', 'ma', 'pr', 're', 'st', 'un'],
+  3: ['ban', 'con', 'dis', 'mar', 'pre', 'ret', 'str', 'und'],
+};
+const DETAIL_COUNT = 100;
+
+/** A small deterministic generator (mulberry32), so every run asks for the same headwords. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+async function timeEach<T>(
+  items: readonly T[],
+  task: (item: T) => Promise<unknown>,
+  rounds = 5,
+): Promise<number> {
+  for (const item of items) await task(item);
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    for (const item of items) {
+      const start = performance.now();
+      await task(item);
+      times.push(performance.now() - start);
+    }
+  }
+  return median(times);
+}
+
+export async function run(): Promise<BenchRow[]> {
+  answerRawImports();
+  const { dictionaryRepository } = await import('../src/storage/dictionaryRepository.ts');
+  const { openStorage, setUpStorage } = await import('../src/storage/storageTestKit.ts');
+  const archive = new Uint8Array(readFileSync(ARCHIVE));
+  const storage = setUpStorage(archive);
+  try {
+    await openStorage();
+    const repository = dictionaryRepository();
+    const rows: BenchRow[] = [];
+    for (const [letters, prefixes] of Object.entries(PREFIXES)) {
+      const counts = await Promise.all(prefixes.map((prefix) => repository.searchWords(prefix)));
+      rows.push({
+        name: `searchWords, ${letters}-letter prefix`,
+        median_ms: await timeEach(prefixes, (prefix) => repository.searchWords(prefix)),
+        value: `${Math.min(...counts.map((c) => c.length))}-${Math.max(...counts.map((c) => c.length))} rows`,
+        note: `full dictionary, ${formatBytes(archive.length)} archive`,
+      });
+    }
+    const index = await repository.listIndexWords();
+    const next = random(20261230);
+    const words = Array.from({ length: DETAIL_COUNT }, () => index[Math.floor(next() * index.length)].word);
+    rows.push({
+      name: `wordDetail, ${DETAIL_COUNT} random headwords`,
+      median_ms: await timeEach(words, (word) => repository.wordDetail(word), 3),
+      note: 'entries, bookmark and WordNet senses',
+    });
+    rows.push({
+      name: 'listIndexWords',
+      median_ms: await medianMs(() => repository.listIndexWords(), 5),
+      value: `${index.length} words`,
+    });
+    return rows;
+  } finally {
+    await storage.cleanUp();
+  }
+}
