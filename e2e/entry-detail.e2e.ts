@@ -140,6 +140,27 @@ for (const platform of ['ios', 'android'] as const) {
       }
     });
 
+    it('opens the search page over the entry, and a headword chosen there takes the search page’s place', async () => {
+      const page = await detailPage(platform, 'bank');
+      try {
+        await top(page).getByRole('button', { name: 'Search' }).tap();
+        const search = page.locator('.searchPage');
+        await search.locator('.searchField-input').waitFor();
+        await page.waitForTimeout(300);
+        await search.locator('.searchField-input').tap();
+        await page.keyboard.type('appl');
+        await search.locator('.wordListView-summaryWord', { hasText: /^apple$/ }).tap();
+        await shown(page, 'apple');
+        assert.equal(await page.locator('.searchPage').count(), 0, 'the search page is gone');
+        assert.equal(await navDepth(page), 3);
+        await top(page).getByRole('button', { name: 'Back', exact: true }).tap();
+        await shown(page, 'bank');
+        assert.equal(await navDepth(page), 2);
+      } finally {
+        await page.context().close();
+      }
+    });
+
     it('bookmarks the headword with a confirmation, and the flag survives a reload', async () => {
       const page = await detailPage(platform, 'bank');
       try {
