@@ -26,25 +26,15 @@ function samplePreparation(page: Page, runs: number): Promise<Samples> {
     const { configureServices, service } = (await load(
       '/src/platform/services.ts',
     )) as typeof import('../src/platform/services.ts');
-    const { webSqliteDriver } = (await load(
-      '/src/platform/web/webSqlite.ts',
-    )) as typeof import('../src/platform/web/webSqlite.ts');
-    const { webAssetReader } = (await load(
-      '/src/platform/web/assets.ts',
-    )) as typeof import('../src/platform/web/assets.ts');
-    const { fflateZipDecoder } = (await load(
-      '/src/platform/zip.ts',
-    )) as typeof import('../src/platform/zip.ts');
+    const { installPlatformServices } = (await load(
+      '/src/platform/defaultServices.ts',
+    )) as typeof import('../src/platform/defaultServices.ts');
     const { databaseManager, DICTIONARY_ARCHIVE, DICTIONARY_FILE_NAME } = (await load(
       '/src/storage/databaseManager.ts',
     )) as typeof import('../src/storage/databaseManager.ts');
+    installPlatformServices();
     // Keep the manager's console lines out of the measurement.
-    configureServices({
-      sqlite: webSqliteDriver(),
-      assets: webAssetReader(),
-      zip: fflateZipDecoder(),
-      console: { line: () => {} },
-    });
+    configureServices({ console: { line: () => {} } });
 
     const manager = databaseManager();
     await manager.openDictionaryDatabase();

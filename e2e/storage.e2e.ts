@@ -46,28 +46,13 @@ async function modulePage(context: BrowserContext): Promise<{ page: Page; lines:
   return { page, lines };
 }
 
+/** Installs the adapters of the running platform, as start-up does. */
 async function installAdapters(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { configureServices } = (await load('/src/platform/services.ts')) as Services;
-    const { webSqliteDriver } = (await load(
-      '/src/platform/web/webSqlite.ts',
-    )) as typeof import('../src/platform/web/webSqlite.ts');
-    const { webAssetReader } = (await load(
-      '/src/platform/web/assets.ts',
-    )) as typeof import('../src/platform/web/assets.ts');
-    const { fflateZipDecoder } = (await load(
-      '/src/platform/zip.ts',
-    )) as typeof import('../src/platform/zip.ts');
-    const { browserConsole } = (await load(
-      '/src/platform/console.ts',
-    )) as typeof import('../src/platform/console.ts');
-    configureServices({
-      sqlite: webSqliteDriver(),
-      assets: webAssetReader(),
-      zip: fflateZipDecoder(),
-      console: browserConsole,
-    });
+    const { installPlatformServices } = (await import(
+      /* @vite-ignore */ '/src/platform/defaultServices.ts' as string
+    )) as typeof import('../src/platform/defaultServices.ts');
+    installPlatformServices();
   });
 }
 
@@ -267,7 +252,7 @@ describe('database manager in Chromium', () => {
 describe('web SQLite driver in Chromium', () => {
   it("rolls transactions back and rejects with SQLite's message", async () => {
     const context = await phoneContext(browser, { platform: 'android' });
-    const { page } = await modulePage(context);
+    const { page, lines } = await modulePage(context);
     const result = await page.evaluate(async () => {
       const { service } = (await import(
         /* @vite-ignore */ '/src/platform/services.ts' as string
@@ -293,6 +278,11 @@ describe('web SQLite driver in Chromium', () => {
     assert.equal(result.failure, 'UNIQUE constraint failed: t.w');
     assert.equal(result.syntax, 'near "SELEC": syntax error');
     assert.deepEqual(result.rows, [{ w: 'kept' }]);
+    // The failures reach their callers only; nothing about them is printed.
+    assert.deepEqual(
+      lines.filter((line) => /SELEC|UNIQUE|INSERT/.test(line)),
+      [],
+    );
     await context.close();
   });
 

@@ -11,6 +11,9 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
+// A failed statement already reaches its caller as a rejection; sqlite-wasm would also print it.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: () => {} };
+
 const engine = sqlite3InitModule().then(
   (sqlite3) =>
     new SqliteEngine(sqlite3, () =>
