@@ -13,6 +13,7 @@ import { NavigatorRoot } from './NavigatorContext.tsx';
 import { Preferences } from './preferences.ts';
 import { RootNavigatorHolder } from './rootNavigatorHolder.ts';
 import { settings } from './settings.ts';
+import { handleSystemBack } from './systemBack.ts';
 import './theme.css';
 
 function firstPage(): ReactElement {
@@ -46,9 +47,11 @@ function observeScreens(nav: HTMLIonNavElement): () => void {
 
 function observeRootNavigator(nav: HTMLIonNavElement, navigator: Navigator): () => void {
   const stopScreens = settings.isReleaseBuild ? observeScreens(nav) : undefined;
+  const stopBack = handleSystemBack(navigator);
   RootNavigatorHolder.attach(navigator);
   return () => {
     stopScreens?.();
+    stopBack();
     RootNavigatorHolder.detach(navigator);
   };
 }

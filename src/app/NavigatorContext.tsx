@@ -38,16 +38,24 @@ export function navigatorOver(element: () => HTMLIonNavElement | null | undefine
   };
 }
 
-/** A navigator whose ion-nav is attached later, by the element's ref callback. */
-function attachableNavigator(): {
-  navigator: Navigator;
-  attach: (element: HTMLIonNavElement | null) => void;
-} {
+type MountHandler = (element: HTMLIonNavElement, navigator: Navigator) => (() => void) | void;
+
+/**
+ * A navigator whose ion-nav is bound later, by the element's ref callback. The toolkit's wrapper may call the
+ * ref again with the same element or with null, so the mount handler runs once per element.
+ */
+function boundNavigator() {
   let current: HTMLIonNavElement | null = null;
+  let unmount: (() => void) | void;
+  const navigator = navigatorOver(() => current);
   return {
-    navigator: navigatorOver(() => current),
-    attach: (element) => {
+    navigator,
+    bind(element: HTMLIonNavElement | null, onMount?: MountHandler): void {
+      if (element === current) return;
+      unmount?.();
+      unmount = undefined;
       current = element;
+      if (element) unmount = onMount?.(element, navigator);
     },
   };
 }
@@ -69,30 +77,22 @@ export interface NavigatorRootProps {
   /** The first page; called once. */
   root: () => ReactNode;
   /** Called when the ion-nav is mounted; the function it returns runs when it is unmounted. */
-  onMount?: (element: HTMLIonNavElement, navigator: Navigator) => (() => void) | void;
+  onMount?: MountHandler;
   /** Page transitions; on unless false. */
   animated?: boolean;
 }
 
 /** The ion-nav, with its navigator provided to every page it shows. */
 export function NavigatorRoot({ root, onMount, animated }: NavigatorRootProps) {
-  const [slot] = useState(attachableNavigator);
+  const [slot] = useState(boundNavigator);
   const [rootComponent] = useState(() => root);
-  const attach = useCallback(
-    (element: HTMLIonNavElement | null) => {
-      if (!element) return;
-      slot.attach(element);
-      const unmount = onMount?.(element, slot.navigator);
-      return () => {
-        slot.attach(null);
-        unmount?.();
-      };
-    },
+  const bind = useCallback(
+    (element: HTMLIonNavElement | null) => slot.bind(element, onMount),
     [slot, onMount],
   );
   return (
     <NavigatorProvider navigator={slot.navigator}>
-      <IonNav ref={attach} root={rootComponent} animated={animated ?? true} />
+      <IonNav ref={bind} root={rootComponent} animated={animated ?? true} />
     </NavigatorProvider>
   );
 }
