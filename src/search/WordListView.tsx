@@ -179,8 +179,13 @@ export function WordListView(props: WordListViewProps) {
         />
       ) : (
         <div className="wordListView">
-          {items.map((item) => (
-            <Row key={item.word} item={item} fixedExtent={fixedExtent} gestures={gestures} />
+          {items.map((item, index) => (
+            <Row
+              key={rowKey(items, index, deletable)}
+              item={item}
+              fixedExtent={fixedExtent}
+              gestures={gestures}
+            />
           ))}
         </div>
       )}
@@ -203,7 +208,7 @@ function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRow
     count: items.length,
     getScrollElement: scrollElement,
     estimateSize: () => (fixedExtent ? INDEX_ROW_EXTENT : ESTIMATED_NATURAL_EXTENT),
-    getItemKey: (index) => items[index]?.word ?? index,
+    getItemKey: (index) => rowKey(items, index, gestures.deletable),
     overscan: 6,
     scrollMargin,
   });
@@ -247,6 +252,15 @@ function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRow
       })}
     </div>
   );
+}
+
+/**
+ * Deletable rows are identified by their word, so that a swipe or a menu stays with its row while rows
+ * around it go. Other lists may repeat a word (the index lists a word under two entry types), so their
+ * rows are identified by position.
+ */
+function rowKey(items: WordListItem[], index: number, deletable: boolean): string | number {
+  return deletable ? (items[index]?.word ?? index) : index;
 }
 
 interface RowGestures {
