@@ -107,4 +107,12 @@ describe('platform services setup', () => {
     expect(appEnvironment.isIOS).toBe(osName === 'ios');
     expect(appEnvironment.iosMajorVersion).toBeUndefined();
   });
+
+  it('routes uncaught errors to the crash reporter once it is set up', async () => {
+    const { shell } = await start({ dictionaryReady: true });
+    await expect.poll(() => shell.analyticsCalls).toContain('crash collection false');
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom') }));
+    await expect.poll(() => shell.analyticsCalls).toContain('error');
+    expect(shell.lines).toContain('Error boom');
+  });
 });
