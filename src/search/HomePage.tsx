@@ -17,6 +17,8 @@ import { BarSlide } from './barSlide.ts';
 import { barVisibilityAfterScroll, computeLetterOffsets } from './indexOffsets.ts';
 import { SearchField } from './SearchField.tsx';
 import { SearchPage } from './SearchPage.tsx';
+import { SettingsPage } from '../pages/SettingsPage.tsx';
+import { countReviewStart } from '../pages/ReviewPrompt.tsx';
 import { useScrollElement } from './useScrollElement.ts';
 import { WordListView, type WordListViewHandle } from './WordListView.tsx';
 import './HomePage.css';
@@ -24,13 +26,17 @@ import './HomePage.css';
 export interface HomePageProps {
   /** The page of the headword the app was started with; pushed once the index has loaded. */
   initialPage?: ReactElement;
-  /** The page the settings button opens; without it the button does nothing. */
+  /** The page the settings button opens; the settings page unless given. */
   settingsPage?: () => ReactElement;
-  /** Counts an ordinary start (one without an initial page) for the review prompt, after the index loads. */
+  /** Counts an ordinary start (no initial page) once the index loads; the review prompt's by default. */
   countStart?: () => void;
 }
 
-export function HomePage({ initialPage, settingsPage, countStart }: HomePageProps) {
+export function HomePage({
+  initialPage,
+  settingsPage = () => <SettingsPage />,
+  countStart = countReviewStart,
+}: HomePageProps) {
   const navigator = useNavigator();
   const listRef = useRef<WordListViewHandle>(null);
   const [indexItems] = useState<WordListItem[]>(() => []);

@@ -1,0 +1,70 @@
+// The bookmarked words, newest rows first; reloads whenever a bookmark changes anywhere in the app.
+
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Analytics } from '../app/analytics.ts';
+import { AppEvents } from '../app/eventBus.ts';
+import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
+import { useAppEvent } from '../app/useAppEvent.ts';
+import { usePageReady } from '../app/usePageReady.ts';
+import { debugLine } from '../platform/services.ts';
+import { WordListView } from '../search/WordListView.tsx';
+import { behaviorRepository } from '../storage/behaviorRepository.ts';
+import type { WordListItem } from '../storage/records.ts';
+import { PageTitleBar } from './PageTitleBar.tsx';
+import './BookmarksPage.css';
+
+const emptyTitleCss = toCss(
+  mergeStyles(baseTextStyle, { fontSize: 17, fontWeight: 700, color: colors.darkGrey }),
+);
+const emptyHintCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.darkGrey }));
+
+const reportFailure = (error: unknown) => debugLine('Error ' + String(error));
+
+export function BookmarksPage() {
+  // The word list removes deleted rows from this very array and redraws itself; the page redraws on reloads.
+  const [items, setItems] = useState<WordListItem[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void Analytics.reportScreen('/bookmarks');
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reload = () => {
+    behaviorRepository()
+      .listBookmarks()
+      .then((bookmarks) => {
+        if (mounted.current) setItems(bookmarks);
+      })
+      .catch(reportFailure);
+  };
+
+  usePageReady(reload);
+  useAppEvent(AppEvents.bookmarkChange, reload);
+
+  const removeBookmark = (word: string) => behaviorRepository().setBookmark(word, false).catch(reportFailure);
+
+  return (
+    <IonPage className="BookmarksPage">
+      <PageTitleBar title="Bookmarks" />
+      <IonContent className="BookmarksPage-content">
+        {items.length === 0 ? (
+          <div className="BookmarksPage-empty">
+            <div style={emptyTitleCss}>Add a Bookmark</div>
+            <div className="BookmarksPage-hint" style={emptyHintCss}>
+              Tap the ribbon icon in the upper right corner when looking up words
+            </div>
+          </div>
+        ) : (
+          <div className="BookmarksPage-list">
+            <WordListView items={items} deletable fixedExtent={false} onDelete={removeBookmark} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,51 @@
+// Settings: the bookmarks, the store rating, the about page, and the app's name and version at the bottom.
+
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { bookmarkOutline, informationCircleOutline, starOutline } from 'ionicons/icons';
+import { appEnvironment } from '../app/environment.ts';
+import { settings } from '../app/settings.ts';
+import { bodyTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
+import type { PackageInfo } from '../platform/ports.ts';
+import { debugLine, service } from '../platform/services.ts';
+import { AboutPage } from './AboutPage.tsx';
+import { BookmarksPage } from './BookmarksPage.tsx';
+import { MenuRow } from './MenuRow.tsx';
+import { PageTitleBar } from './PageTitleBar.tsx';
+import './SettingsPage.css';
+
+const nameCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, fontWeight: 700, color: colors.grey }));
+const versionCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, color: colors.grey }));
+
+/** "Version " + version name + "." + build number; "Version" alone while the package info is unknown. */
+export function versionLine(info: PackageInfo | undefined): string {
+  return info ? `Version ${info.versionName}.${info.buildNumber}` : 'Version';
+}
+
+/** The store-review operation; what it opened goes to the console. */
+export function rateApp(): void {
+  service('review')
+    .openStoreReview()
+    .then((text) => debugLine(text))
+    .catch((error: unknown) => debugLine('Error ' + String(error)));
+}
+
+export function SettingsPage() {
+  return (
+    <IonPage className="SettingsPage">
+      <PageTitleBar title="Settings" />
+      <IonContent className="SettingsPage-content">
+        <div className="SettingsPage-rows">
+          <MenuRow title="Bookmarks" icon={bookmarkOutline} page={() => <BookmarksPage />} />
+          <MenuRow title="Like it, rate this App 5 stars" icon={starOutline} onTap={rateApp} />
+          <MenuRow title="About" icon={informationCircleOutline} page={() => <AboutPage />} />
+        </div>
+      </IonContent>
+      <IonFooter className="SettingsPage-footer">
+        <div className="SettingsPage-version">
+          <span style={nameCss}>{`${settings.appName} `}</span>
+          <span style={versionCss}>{versionLine(appEnvironment.packageInfo)}</span>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}
