@@ -21,9 +21,14 @@ export function AlphabetBar({ onLetter }: { onLetter(letter: string): void }) {
 
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
     event.preventDefault();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     dragging.current = true;
     report(tracker.current.down(yOf(event)));
+    try {
+      // Keeps the drag's moves coming to the bar when the finger leaves it.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // The pointer is already gone.
+    }
   };
 
   const move = (event: ReactPointerEvent<HTMLDivElement>) => {
