@@ -147,7 +147,6 @@ for (const platform of ['ios', 'android'] as const) {
         const search = page.locator('.searchPage');
         await search.locator('.searchField-input').waitFor();
         await page.waitForTimeout(300);
-        await search.locator('.searchField-input').tap();
         await page.keyboard.type('appl');
         await search.locator('.wordListView-summaryWord', { hasText: /^apple$/ }).tap();
         await shown(page, 'apple');
