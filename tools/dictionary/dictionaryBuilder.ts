@@ -175,6 +175,7 @@ export function affixParts(key: string, isHeadword: (key: string) => boolean): [
     const bases = [
       stem,
       `${stem}e`,
+      `${stem}y`,
       stem.endsWith('i') ? `${stem.slice(0, -1)}y` : '',
       /(.)\1$/.test(stem) ? stem.slice(0, -1) : '',
     ];
@@ -184,7 +185,7 @@ export function affixParts(key: string, isHeadword: (key: string) => boolean): [
   for (let i = key.length - 3; i >= 2; i--) {
     const prefix = `${key.slice(0, i)}-`;
     const rest = key.slice(i);
-    if (isHeadword(prefix) && isHeadword(rest)) return [prefix, rest];
+    if (rest.length >= 4 && isHeadword(prefix) && isHeadword(rest)) return [prefix, rest];
   }
   return undefined;
 }
@@ -197,10 +198,14 @@ export function buildDictionaryRows(
   const { articles, keys } = collectArticles(gcide);
   const forms = wordNetForms(wordNet);
   const displays = new Map<string, string>();
+  const isProperName = (word: string) => {
+    const known = forms.get(headwordKey(word));
+    return known !== undefined && !known.includes(headwordKey(word));
+  };
   const display = (key: string): string => {
     let shown = displays.get(key);
     if (shown === undefined) {
-      shown = displayForm(key, forms.get(key), keys.get(key)?.spelling ?? key);
+      shown = displayForm(key, forms.get(key), keys.get(key)?.spelling ?? key, isProperName);
       displays.set(key, shown);
     }
     return shown;

@@ -64,6 +64,7 @@ export function removeLostForms(text: string, markGap = false): string {
       .replace(/\b(?:See|see|Cf\.|cf\.)\s*(?=[.;,]|$)/g, '')
       .replace(/\s+([,;.)\]])/g, '$1')
       .replace(/([,;])(?=[,;.])/g, '')
+      .replace(/\+\s*[,;]/g, '+')
       .replace(/\(\s+/g, '(')
       .replace(/\s{2,}/g, ' ')
       .replace(/^[\s,;.]+/, '')
@@ -128,9 +129,12 @@ function prepared(raw: string, forOrigin: boolean): string {
   // Backslashes enclose GCIDE's echoes of a headword with its pronunciation marks.
   const withoutEchoes = raw.replace(/\\[^\\]*\\(?:\s*\([^()]*\))?/g, '').replace(/\\/g, '');
   let text = removeLostForms(withoutEchoes.replace(/\s+/g, ' '), forOrigin);
-  if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
   // "compare 1st {Fay}": the number tells which of several entries is meant.
-  text = text.replace(/\b(?:1st|2d|3d|4th)\s+(?=\{)/g, '');
+  text = text.replace(
+    forOrigin ? /\b(?:1st|2d|3d|4th)\s+(?=[\p{L}{-])/gu : /\b(?:1st|2d|3d|4th)\s+(?=\{)/g,
+    '',
+  );
+  if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
   return decodeLetterCodes(convertGreek(text, !forOrigin, forOrigin)).trim();
 }
 
@@ -210,6 +214,7 @@ export function originHtml(raw: string, resolver: ReferenceResolver): string {
     .replace(/\s+/g, ' ')
     .replace(/\s+([,;:.])/g, '$1')
     .replace(/\.\.(?!\.)/g, '.')
+    .replace(/\+\s*[,;]/g, '+')
     .replace(/^[\s,;:.]+/, '')
     .trim();
   const firstWord = /^[\p{L}-]+/u.exec(written)?.[0] ?? '';

@@ -31,6 +31,9 @@ export function removeSourceTags(text: string): string {
   return text.replace(SOURCE_TAG, ' ');
 }
 
+/** A word after the article's last source tag is the start of the next article, cut off by dictd. */
+const NEXT_ARTICLE_START = new RegExp(`(${SOURCE_TAG.source})[ \\t]+(?!--)[^\\s{][^\\n]*\\s*$`);
+
 /** The spelling of a headword written with pronunciation marks: `Ban"cus` is Bancus. */
 export function headwordSpelling(echo: string): string {
   return echo
@@ -40,7 +43,7 @@ export function headwordSpelling(echo: string): string {
 }
 
 const PART_OF_SPEECH =
-  /^\s*,?\s*((?:(?:n|v|a|adj|adv|prep|conj|interj|pron|prop|p|pr|imp|pl|t|i|sing|pref|suff|prefix|suffix|vb|inf|pa|pred|interrog|rel|poss|dem|indef|num|ord|art|def|obj|nom|superl|compar|aux|ppr)\.\s*(?:&\s*|or\s+|,\s*(?=\w{1,6}\.))?)+)/;
+  /^[\s,.]*((?:(?:n|v|a|adj|adv|prep|conj|interj|pron|prop|p|pr|imp|pl|t|i|sing|pref|suff|prefix|suffix|vb|inf|pa|pred|interrog|rel|poss|dem|indef|num|ord|art|def|obj|nom|superl|compar|aux|ppr)\.\s*(?:,?\s*&\s*|or\s+|,\s*(?=\w{1,6}\.))?)+)/;
 
 const FORM_WORD = String.raw`(?:\{[^}]*\}|[A-Z]\.|[A-Za-z][\w'-]*)(?:\s*\((?:[^()]|\([^()]*\))*\))?`;
 const INFLECTED_FORMS = new RegExp(
@@ -173,7 +176,7 @@ function takeRunOns(text: string, runOns: GcideEntry['runOns']): string {
 const PHRASE_HEAD = /^((?:\{[^}]+\}(?:\s*\([^)]*\))?(?:\s*,\s*|\s+or\s+|\s*;\s*)?)+)/;
 
 export function parseGcideEntry(article: string): GcideEntry {
-  const paragraphs = removeSourceTags(article)
+  const paragraphs = removeSourceTags(article.replace(NEXT_ARTICLE_START, '$1'))
     .replace(/\\([^\\\n]*)\\/g, (whole: string, _echo: string, at: number, text: string) =>
       // The first paragraph's echoes are parsed as headwords; later ones only repeat a spelling.
       /\n[ \t]*\n/.test(text.slice(0, at)) ? '' : whole,

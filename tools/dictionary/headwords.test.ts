@@ -67,8 +67,11 @@ describe('headword forms', () => {
     ['bank swallow', undefined, 'Bank swallow', 'bank swallow'],
     ['æsthetic', undefined, 'Æsthetic', 'æsthetic'],
     ['dna', undefined, 'DNA', 'DNA'],
+    ['maori hen', undefined, 'Maori hen', 'Maori hen'],
+    ['iowas', undefined, 'Iowas', 'Iowas'],
   ])('%s is shown as %s', (key, wordNetForms, spelling, shown) => {
-    expect(displayForm(key, wordNetForms, spelling)).toBe(shown);
+    const names = new Set(['maori', 'iowa']);
+    expect(displayForm(key, wordNetForms, spelling, (word) => names.has(word.toLowerCase()))).toBe(shown);
   });
 
   it('spells æ and accented letters in ASCII as dictd does', () => {

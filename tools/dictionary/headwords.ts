@@ -20,15 +20,25 @@ export function asciiSpelling(word: string): string {
 /**
  * The displayed form of a headword: the key itself when WordNet writes the word in lowercase,
  * WordNet's capitalised form when it knows the word only capitalised; otherwise GCIDE's
- * spelling with its initial capital lowered (GCIDE capitalises every headword of the 1913 text).
+ * spelling with its initial capital lowered (GCIDE capitalises every headword of the 1913 text),
+ * unless it begins with a name.
  */
 export function displayForm(
   key: string,
   wordNetForms: readonly string[] | undefined,
   gcideSpelling: string,
+  isProperName: (word: string) => boolean = () => false,
 ): string {
   if (wordNetForms && wordNetForms.length > 0) {
     return wordNetForms.includes(key) ? key : wordNetForms[0];
+  }
+  // "Maori hen", "Iowas": the first word is a name WordNet writes only capitalised.
+  const first = /^[\p{L}'’]+/u.exec(gcideSpelling)?.[0] ?? '';
+  if (
+    /^\p{Lu}\p{Ll}/u.test(first) &&
+    (isProperName(first) || isProperName(first.replace(/(?:['’]s|s)$/, '')))
+  ) {
+    return gcideSpelling;
   }
   if (/^\p{Lu}\p{Ll}/u.test(gcideSpelling) || /^\p{Lu}$/u.test(gcideSpelling)) {
     return gcideSpelling[0].toLowerCase() + gcideSpelling.slice(1);
