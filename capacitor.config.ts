@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The same defaults and variables as src/app/settings.ts. The CLI reads only the process environment (not
+// Vite's .env files), and the native projects keep the id and name they were created with: see docs/native.md.
+const env = process.env;
+
+const config: CapacitorConfig = {
+  appId: env.VITE_APP_ID || 'app.wordvale.dictionary',
+  appName: env.VITE_APP_NAME || 'Wordvale',
+  webDir: 'dist',
+};
+
+export default config;
