@@ -97,6 +97,19 @@ for (const platform of ['ios', 'android'] as const) {
           const first = indexWords[(offsets.get(letter)! - 64) / ROW];
           assert.equal(await wordBelowHeader(page), first, `${letter} lands on ${first}`);
         }
+        // A drag along the bar follows the finger from letter to letter.
+        const cdp = await page.context().newCDPSession(page);
+        const a = (await page.locator('.alphabetBar-letter', { hasText: /^A$/ }).boundingBox())!;
+        const d = (await page.locator('.alphabetBar-letter', { hasText: /^D$/ }).boundingBox())!;
+        const x = a.x + a.width / 2;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: a.y + 7 }] });
+        for (let y = a.y + 7; y <= d.y + 7; y += 7) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        }
+        await page.waitForTimeout(100);
+        assert.equal(await scrollTop(page), offsets.get('D'), 'the drag ends on D');
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
         // "#" is the first word after the z words, so near the end: the list scrolls as far as it can.
         const hashWord = indexWords[(offsets.get('#')! - 64) / ROW];
         assert.match(indexWords[(offsets.get('#')! - 64) / ROW - 1], /^z/i);
