@@ -260,7 +260,7 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     const repository = await openBuilt();
     const abortion = await repository.wordDetail('abortion');
     expect(abortion?.entries[0].etymology).toMatch(
-      /^<p>From <span class="crossreference">abort<\/span> \+ <span class="crossreference">-ion<\/span>; abort is from Latin <span class="foreign">abortus<\/span>\.<\/p>/,
+      /^<p>From <span class="crossreference">abort<\/span> \+ <span class="crossreference">-ion<\/span>; abort is from Latin <span class="foreign">abortus<\/span>, past participle of aboriri\.<\/p>/,
     );
     const etymology = await repository.wordDetail('etymology');
     expect(etymology?.entries[0].etymology).toContain('Greek <span class="foreign">ἐτυμολογία</span>');

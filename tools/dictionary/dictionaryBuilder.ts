@@ -116,6 +116,8 @@ function collectArticles(gcide: DictdDatabase): { articles: Article[]; keys: Map
     const entry = parseGcideEntry(gcide.article(offset, length));
     const spellings = entry.headwords.map(termSpelling).filter((s) => s !== '');
     if (spellings.length === 0) continue;
+    // An article that says nothing (a cut-off or empty source record) gives no entry.
+    if (!entry.etymology && entry.senses.length + entry.phrases.length + entry.runOns.length === 0) continue;
     const article: Article = { offset, entry, primaryKey: headwordKey(spellings[0]) };
     articles.push(article);
     spellings.forEach((spelling, i) => {
@@ -280,7 +282,9 @@ export function buildDictionaryRows(
     for (const article of articlesOf(keys.get(key)!)) {
       const origin = origins.get(article);
       if (!origin) continue;
-      const clause = /^From (.*?)(?:[;:.,](?=\s|$)|$)/.exec(origin)?.[1];
+      let clause = /^From (.*?)(?:[;:.](?=\s|$)|$)/.exec(origin)?.[1];
+      // A long clause is cut after its first marked form: "French rural, from Latin ruralis".
+      if (clause && clause.length > 90) clause = /^.*?<\/span>(?=,|\s)/.exec(clause)?.[0] ?? clause;
       if (clause && namesLanguage(clause.replace(/<[^>]*>/g, ''))) return `from ${clause}`;
       return undefined;
     }
@@ -300,7 +304,10 @@ export function buildDictionaryRows(
       const parts: string[] = [];
       const { entry } = article;
       let origin = origins.get(article);
-      if (origin === undefined) {
+      // A word made of a headword and an affix gets that as its origin, unless another of its
+      // entries gives the word's own etymology.
+      const ownEtymology = sorted.slice(groupStart, i).some((other) => origins.has(other.article));
+      if (origin === undefined && !ownEtymology) {
         const affix = affixParts(article.primaryKey, isHeadword);
         if (affix) {
           const link = (k: string) => `<span class="crossreference">${escapeHtml(display(k))}</span>`;

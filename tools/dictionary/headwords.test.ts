@@ -67,6 +67,8 @@ describe('headword forms', () => {
     ['bank swallow', undefined, 'Bank swallow', 'bank swallow'],
     ['æsthetic', undefined, 'Æsthetic', 'æsthetic'],
     ['dna', undefined, 'DNA', 'DNA'],
+    ['de-', undefined, 'De-', 'de-'],
+    ["'tis", undefined, "'Tis", "'tis"],
     ['maori hen', undefined, 'Maori hen', 'Maori hen'],
     ['iowas', undefined, 'Iowas', 'Iowas'],
   ])('%s is shown as %s', (key, wordNetForms, spelling, shown) => {

@@ -33,15 +33,17 @@ export function displayForm(
     return wordNetForms.includes(key) ? key : wordNetForms[0];
   }
   // "Maori hen", "Iowas": the first word is a name WordNet writes only capitalised.
-  const first = /^[\p{L}'’]+/u.exec(gcideSpelling)?.[0] ?? '';
+  const first = /^[\p{L}'’]{3,}(?=\s|$)/u.exec(gcideSpelling)?.[0] ?? '';
   if (
     /^\p{Lu}\p{Ll}/u.test(first) &&
     (isProperName(first) || isProperName(first.replace(/(?:['’]s|s)$/, '')))
   ) {
     return gcideSpelling;
   }
-  if (/^\p{Lu}\p{Ll}/u.test(gcideSpelling) || /^\p{Lu}$/u.test(gcideSpelling)) {
-    return gcideSpelling[0].toLowerCase() + gcideSpelling.slice(1);
+  // "Bank", "De-", "'Tis": lower the capital unless the next letter is a capital too ("DNA").
+  const capital = /^(['’]?)(\p{Lu})(?=\p{Ll}|[-\s'’]|$)/u.exec(gcideSpelling);
+  if (capital) {
+    return capital[1] + capital[2].toLowerCase() + gcideSpelling.slice(capital[0].length);
   }
   return gcideSpelling;
 }
