@@ -1,18 +1,88 @@
-// Diagnostic lines of installed copies. Sending them to the service comes later; for now every build
-// writes the line to the console, identified by the installation's device id.
+// Diagnostic lines of installed copies, sent encrypted to the service's log endpoint. Debug builds, and
+// release builds without a log key, write the line to the console instead.
 
-import { debugLine } from '../platform/services.ts';
-import { Preferences } from './preferences.ts';
+import { debugLine, service } from '../platform/services.ts';
+import { appEnvironment } from './environment.ts';
 import { failureText } from './failureText.ts';
+import { Preferences } from './preferences.ts';
+import { settings } from './settings.ts';
 
-export const RemoteLog = {
-  /** Never fails its caller. */
-  async log(line: string): Promise<void> {
-    try {
-      const deviceId = Preferences.deviceId();
-      debugLine(`${deviceId} : ${line}`);
-    } catch (error) {
-      debugLine(`Error ${failureText(error)}`);
-    }
-  },
-};
+export interface RemoteLogConfig {
+  isReleaseBuild: boolean;
+  /** 32 ASCII characters (an AES-256 key); empty when none is configured. */
+  logKey: string;
+  /** Scheme and host, without a trailing "/". */
+  websiteBaseUrl: string;
+  fetch: typeof fetch;
+}
+
+export interface RemoteLogger {
+  /** Never fails its caller; the request itself is not waited for. */
+  log(line: string): Promise<void>;
+}
+
+const utf8 = new TextEncoder();
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let offset = 0; offset < bytes.length; offset += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(offset, offset + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** AES-256-CBC with PKCS#7 padding over the UTF-8 bytes of `line`, as Base64 with padding. */
+export async function encryptLine(line: string, logKey: string, deviceId: string): Promise<string> {
+  const key = await crypto.subtle.importKey('raw', utf8.encode(logKey), { name: 'AES-CBC' }, false, [
+    'encrypt',
+  ]);
+  const iv = utf8.encode(deviceId.slice(0, 16));
+  const cipherText = await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8.encode(line));
+  return base64(new Uint8Array(cipherText));
+}
+
+/** The endpoint of one installation's lines. */
+export function logEndpoint(
+  websiteBaseUrl: string,
+  deviceId: string,
+  isIOS: boolean,
+  buildNumber: string,
+): string {
+  return `${websiteBaseUrl}/api/app/log/${deviceId}/${isIOS ? 'ios' : 'android'}/${buildNumber}`;
+}
+
+async function buildNumber(): Promise<string> {
+  // Start-up stores the package information beside the database openings; the first line may come first.
+  return (appEnvironment.packageInfo ?? (await service('device').packageInfo())).buildNumber;
+}
+
+export function createRemoteLog(config: () => RemoteLogConfig): RemoteLogger {
+  return {
+    async log(line) {
+      try {
+        const { isReleaseBuild, logKey, websiteBaseUrl, fetch } = config();
+        const deviceId = Preferences.deviceId();
+        if (!isReleaseBuild || logKey === '') {
+          debugLine(`${deviceId} : ${line}`);
+          return;
+        }
+        const url = logEndpoint(websiteBaseUrl, deviceId, appEnvironment.isIOS, await buildNumber());
+        const body = await encryptLine(line, logKey, deviceId);
+        fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+          body,
+        }).catch(() => undefined);
+      } catch (error) {
+        debugLine(`Error ${failureText(error)}`);
+      }
+    },
+  };
+}
+
+export const RemoteLog: RemoteLogger = createRemoteLog(() => ({
+  isReleaseBuild: appEnvironment.isReleaseBuild,
+  logKey: settings.logKey,
+  websiteBaseUrl: settings.websiteBaseUrl,
+  fetch: (input, init) => globalThis.fetch(input, init),
+}));
