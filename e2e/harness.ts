@@ -20,6 +20,8 @@ export type PhonePlatform = 'ios' | 'android';
 /** The built app under `vite preview` and the dev server that serves source modules. */
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4179/';
 export const devUrl = process.env.E2E_DEV_URL ?? 'http://127.0.0.1:5179/';
+/** False when e2e/run.ts was asked to serve source modules only (E2E_DEV_ONLY=1): tests of the built app skip. */
+export const appBuilt = process.env.E2E_DEV_ONLY !== '1';
 
 export const screenshotDirectory = join(dirname(fileURLToPath(import.meta.url)), 'screenshots');
 

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
+  appBuilt,
   consoleLines,
   launchBrowser,
   openApp,
@@ -27,6 +28,7 @@ type Manager = typeof import('../src/storage/databaseManager.ts');
 type Behavior = typeof import('../src/storage/behaviorRepository.ts');
 
 const REQUIRED_TABLES = ['vocabulary_ruvoraz', 'word_index_ruvoraz', 'word_net_ruvoraz'];
+const UNAVAILABLE = 'persistent storage unavailable';
 
 let browser: Browser;
 before(async () => {
@@ -36,18 +38,34 @@ after(async () => {
   await browser?.close();
 });
 
-/** Opens the module page in a context and installs the web adapters there. */
-async function modulePage(context: BrowserContext): Promise<{ page: Page; lines: string[] }> {
-  await routeFixtureDictionary(context);
+/** A fresh phone profile, closed however the test ends. */
+async function withPhone(run: (context: BrowserContext) => Promise<void>): Promise<void> {
+  const context = await phoneContext(browser, { platform: 'android' });
+  try {
+    await run(context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A page of the module origin with the platform's services installed, and its console lines. */
+interface Tab {
+  page: Page;
+  lines: string[];
+}
+
+async function openTab(context: BrowserContext, options: { archive?: Uint8Array } = {}): Promise<Tab> {
+  if (options.archive) await routeDictionaryArchive(context, options.archive);
+  else await routeFixtureDictionary(context);
   const page = await context.newPage();
   const lines = consoleLines(page);
   await openDevPage(page);
-  await installAdapters(page);
+  await installServices(page);
   return { page, lines };
 }
 
 /** Installs the adapters of the running platform, as start-up does. */
-async function installAdapters(page: Page): Promise<void> {
+async function installServices(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const { installPlatformServices } = (await import(
       /* @vite-ignore */ '/src/platform/defaultServices.ts' as string
@@ -56,22 +74,21 @@ async function installAdapters(page: Page): Promise<void> {
   });
 }
 
-async function reload(page: Page): Promise<void> {
-  await page.reload({ waitUntil: 'load' });
-  await installAdapters(page);
+async function reload(tab: Tab): Promise<void> {
+  tab.lines.length = 0;
+  await tab.page.reload({ waitUntil: 'load' });
+  await installServices(tab.page);
 }
 
 interface ManagerState {
   needsPreparation: boolean;
-  dictionaryOpen: boolean;
-  userOpen: boolean;
   tables: string[];
   userTables: string[];
 }
 
-/** Runs both open operations of the manager, as start-up does, and reports what they left. */
-function openDatabases(page: Page): Promise<ManagerState> {
-  return page.evaluate(async () => {
+/** Runs both open operations of the manager side by side, as start-up does; both must leave an open handle. */
+async function openDatabases({ page, lines }: Tab): Promise<ManagerState> {
+  const state = await page.evaluate(async () => {
     const { databaseManager, isDatabaseOpen } = (await import(
       /* @vite-ignore */ '/src/storage/databaseManager.ts' as string
     )) as Manager;
@@ -79,28 +96,60 @@ function openDatabases(page: Page): Promise<ManagerState> {
     await Promise.all([manager.openUserDatabase(), manager.openDictionaryDatabase()]);
     return {
       needsPreparation: manager.dictionaryNeedsPreparation,
-      dictionaryOpen: isDatabaseOpen(manager.dictionaryHandle),
-      userOpen: isDatabaseOpen(manager.userHandle),
+      open: isDatabaseOpen(manager.dictionaryHandle) && isDatabaseOpen(manager.userHandle),
       tables: await manager.listTables(manager.dictionaryHandle),
       userTables: await manager.listTables(manager.userHandle),
     };
   });
+  assert.ok(state.open, `a database stayed closed; console:\n${lines.join('\n')}`);
+  return state;
 }
 
-function prepareDictionary(
-  page: Page,
-): Promise<{ needsPreparation: boolean; tables: string[]; headwords: number }> {
+async function prepareDictionary({ page }: Tab): Promise<{ needsPreparation: boolean; tables: string[] }> {
   return page.evaluate(async () => {
     const { databaseManager } = (await import(
       /* @vite-ignore */ '/src/storage/databaseManager.ts' as string
     )) as Manager;
     const manager = databaseManager();
     await manager.prepareDictionary();
-    const rows = await manager.dictionaryHandle!.rawQuery('SELECT count(*) AS n FROM word_index_ruvoraz');
     return {
       needsPreparation: manager.dictionaryNeedsPreparation,
       tables: await manager.listTables(manager.dictionaryHandle),
-      headwords: Number(rows[0].n),
+    };
+  });
+}
+
+function dictionaryQuery({ page }: Tab, sql: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async (sql) => {
+    const { databaseManager } = (await import(
+      /* @vite-ignore */ '/src/storage/databaseManager.ts' as string
+    )) as Manager;
+    return databaseManager().dictionaryHandle!.rawQuery(sql);
+  }, sql);
+}
+
+async function recordActivity({ page }: Tab, visits: string[], bookmarks: string[]): Promise<void> {
+  await page.evaluate(
+    async ({ visits, bookmarks }) => {
+      const { behaviorRepository } = (await import(
+        /* @vite-ignore */ '/src/storage/behaviorRepository.ts' as string
+      )) as Behavior;
+      for (const word of visits) await behaviorRepository().recordVisit(word);
+      for (const word of bookmarks) await behaviorRepository().setBookmark(word, true);
+    },
+    { visits, bookmarks },
+  );
+}
+
+function storedActivity({ page }: Tab): Promise<{ history: string[]; bookmarks: string[] }> {
+  return page.evaluate(async () => {
+    const { behaviorRepository } = (await import(
+      /* @vite-ignore */ '/src/storage/behaviorRepository.ts' as string
+    )) as Behavior;
+    const words = (items: { word: string }[]) => items.map((item) => item.word);
+    return {
+      history: words(await behaviorRepository().listHistory()),
+      bookmarks: words(await behaviorRepository().listBookmarks()),
     };
   });
 }
@@ -110,224 +159,173 @@ function hasAll(tables: string[], wanted: string[]): boolean {
 }
 
 describe('database manager in Chromium', () => {
-  it('prepares the dictionary on first start and opens it without preparation after a reload', async () => {
-    const context = await phoneContext(browser, { platform: 'android' });
-    const { page, lines } = await modulePage(context);
-    const first = await openDatabases(page);
-    assert.equal(first.needsPreparation, true);
-    assert.equal(first.userOpen, true);
-    assert.ok(first.userTables.includes('behavior'), first.userTables.join());
-    assert.ok(lines.includes('open vocabDb true'), lines.join('\n'));
+  it('prepares the dictionary on first start and opens it without preparation after a reload', () =>
+    withPhone(async (context) => {
+      const tab = await openTab(context);
+      const first = await openDatabases(tab);
+      assert.equal(first.needsPreparation, true);
+      assert.ok(first.userTables.includes('behavior'), first.userTables.join());
+      assert.ok(tab.lines.includes('open vocabDb true'), tab.lines.join('\n'));
 
-    const prepared = await prepareDictionary(page);
-    assert.equal(prepared.needsPreparation, false);
-    assert.ok(hasAll(prepared.tables, REQUIRED_TABLES), prepared.tables.join());
-    assert.ok(prepared.headwords > 1000, `headwords: ${prepared.headwords}`);
-    assert.ok(
-      lines.some((line) => /^vocabulary db upgrade cost \d+ms$/.test(line)),
-      lines.join('\n'),
-    );
+      const prepared = await prepareDictionary(tab);
+      assert.equal(prepared.needsPreparation, false);
+      assert.ok(hasAll(prepared.tables, REQUIRED_TABLES), prepared.tables.join());
+      const [{ n }] = await dictionaryQuery(tab, 'SELECT count(*) AS n FROM word_index_ruvoraz');
+      assert.ok(Number(n) > 1000, `headwords: ${n}`);
+      assert.ok(
+        tab.lines.some((line) => /^vocabulary db upgrade cost \d+ms$/.test(line)),
+        tab.lines.join('\n'),
+      );
 
-    lines.length = 0;
-    await reload(page);
-    const second = await openDatabases(page);
-    assert.equal(second.needsPreparation, false);
-    assert.ok(hasAll(second.tables, REQUIRED_TABLES), second.tables.join());
-    assert.ok(lines.includes('open vocabDb false'), lines.join('\n'));
-    assert.ok(!lines.includes('persistent storage unavailable'), lines.join('\n'));
-    await context.close();
-  });
+      await reload(tab);
+      const second = await openDatabases(tab);
+      assert.equal(second.needsPreparation, false);
+      assert.ok(hasAll(second.tables, REQUIRED_TABLES), second.tables.join());
+      assert.ok(tab.lines.includes('open vocabDb false'), tab.lines.join('\n'));
+      assert.ok(!tab.lines.includes(UNAVAILABLE), tab.lines.join('\n'));
+    }));
 
-  it('inflates a packaged archive of real size on a worker into a sound database', async () => {
-    const archive = syntheticDictionaryArchive(1_000_000);
-    const context = await phoneContext(browser, { platform: 'android' });
-    await routeDictionaryArchive(context, archive);
-    const page = await context.newPage();
-    await openDevPage(page);
-    await installAdapters(page);
-    const workers: string[] = [];
-    page.on('worker', (worker) => workers.push(worker.url()));
-    await openDatabases(page);
-    const prepared = await prepareDictionary(page);
-    assert.ok(hasAll(prepared.tables, REQUIRED_TABLES), prepared.tables.join());
-    // fflate inflates entries of this size on a worker of its own, off the page's thread.
-    assert.ok(
-      workers.some((url) => !url.includes('sqlite.worker')),
-      `workers: ${workers.join(', ')}`,
-    );
-    const integrity = await page.evaluate(async () => {
-      const { databaseManager } = (await import(
-        /* @vite-ignore */ '/src/storage/databaseManager.ts' as string
-      )) as Manager;
-      return databaseManager().dictionaryHandle!.rawQuery('PRAGMA integrity_check');
-    });
-    assert.deepEqual(integrity, [{ integrity_check: 'ok' }]);
-    await context.close();
-  });
+  it('inflates a packaged archive of real size on a worker into a sound database', () =>
+    withPhone(async (context) => {
+      const tab = await openTab(context, { archive: syntheticDictionaryArchive(1_000_000) });
+      const workers: string[] = [];
+      tab.page.on('worker', (worker) => workers.push(worker.url()));
+      await openDatabases(tab);
+      const prepared = await prepareDictionary(tab);
+      assert.ok(hasAll(prepared.tables, REQUIRED_TABLES), prepared.tables.join());
+      // fflate inflates entries of this size on a worker of its own, off the page's thread.
+      assert.ok(
+        workers.some((url) => !url.includes('sqlite.worker')),
+        `workers: ${workers.join(', ')}`,
+      );
+      assert.deepEqual(await dictionaryQuery(tab, 'PRAGMA integrity_check'), [{ integrity_check: 'ok' }]);
+    }));
 
-  it('reads history and bookmarks written before a reload', async () => {
-    const context = await phoneContext(browser, { platform: 'ios' });
-    const { page } = await modulePage(context);
-    await openDatabases(page);
-    await page.evaluate(async () => {
-      const { behaviorRepository } = (await import(
-        /* @vite-ignore */ '/src/storage/behaviorRepository.ts' as string
-      )) as Behavior;
-      const repository = behaviorRepository();
-      await repository.recordVisit('bank');
-      await repository.recordVisit('apple');
-      await repository.setBookmark('run', true);
-    });
-    await reload(page);
-    await openDatabases(page);
-    const stored = await page.evaluate(async () => {
-      const { behaviorRepository } = (await import(
-        /* @vite-ignore */ '/src/storage/behaviorRepository.ts' as string
-      )) as Behavior;
-      const repository = behaviorRepository();
-      const words = (items: { word: string }[]) => items.map((item) => item.word);
-      return {
-        history: words(await repository.listHistory()),
-        bookmarks: words(await repository.listBookmarks()),
-      };
-    });
-    assert.deepEqual(stored.history.toSorted(), ['apple', 'bank']);
-    assert.deepEqual(stored.bookmarks, ['run']);
-    await context.close();
-  });
+  it('reads history and bookmarks written before a reload', () =>
+    withPhone(async (context) => {
+      const tab = await openTab(context);
+      await openDatabases(tab);
+      await recordActivity(tab, ['bank', 'apple'], ['run']);
+      await reload(tab);
+      await openDatabases(tab);
+      const stored = await storedActivity(tab);
+      assert.deepEqual(stored.history.toSorted(), ['apple', 'bank']);
+      assert.deepEqual(stored.bookmarks, ['run']);
+    }));
 
-  it('asks for preparation again when the stored dictionary has user_version 6', async () => {
-    const context = await phoneContext(browser, { platform: 'android' });
-    const { page } = await modulePage(context);
-    await openDatabases(page);
-    await prepareDictionary(page);
-    await page.evaluate(async () => {
-      const { databaseManager } = (await import(
-        /* @vite-ignore */ '/src/storage/databaseManager.ts' as string
-      )) as Manager;
-      await databaseManager().dictionaryHandle!.execute('PRAGMA user_version = 6');
-    });
-    await reload(page);
-    const state = await openDatabases(page);
-    assert.ok(hasAll(state.tables, REQUIRED_TABLES), state.tables.join());
-    assert.equal(state.needsPreparation, true);
-    await context.close();
-  });
+  it('asks for preparation again when the stored dictionary has user_version 6', () =>
+    withPhone(async (context) => {
+      const tab = await openTab(context);
+      await openDatabases(tab);
+      await prepareDictionary(tab);
+      await dictionaryQuery(tab, 'PRAGMA user_version = 6');
+      await reload(tab);
+      const state = await openDatabases(tab);
+      assert.ok(hasAll(state.tables, REQUIRED_TABLES), state.tables.join());
+      assert.equal(state.needsPreparation, true);
+    }));
 
   it('keeps both databases across a browser restart with the same profile', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'wordvale-profile-'));
+    const contexts: BrowserContext[] = [];
     try {
       const first = await persistentPhoneContext(profile, { platform: 'android' });
-      const { page } = await modulePage(first);
-      await openDatabases(page);
-      await prepareDictionary(page);
-      await page.evaluate(async () => {
-        const { behaviorRepository } = (await import(
-          /* @vite-ignore */ '/src/storage/behaviorRepository.ts' as string
-        )) as Behavior;
-        await behaviorRepository().recordVisit('ice');
-      });
+      contexts.push(first);
+      const tab = await openTab(first);
+      await openDatabases(tab);
+      await prepareDictionary(tab);
+      await recordActivity(tab, ['ice'], ['cat']);
       await first.close();
 
       const second = await persistentPhoneContext(profile, { platform: 'android' });
-      const { page: again, lines } = await modulePage(second);
+      contexts.push(second);
+      const again = await openTab(second);
       const state = await openDatabases(again);
       assert.equal(state.needsPreparation, false);
       assert.ok(hasAll(state.tables, REQUIRED_TABLES), state.tables.join());
-      const history = await again.evaluate(async () => {
-        const { behaviorRepository } = (await import(
-          /* @vite-ignore */ '/src/storage/behaviorRepository.ts' as string
-        )) as Behavior;
-        return (await behaviorRepository().listHistory()).map((item) => item.word);
-      });
-      assert.deepEqual(history, ['ice']);
-      assert.ok(!lines.includes('persistent storage unavailable'), lines.join('\n'));
-      await second.close();
+      assert.deepEqual(await storedActivity(again), { history: ['ice'], bookmarks: ['cat'] });
+      assert.ok(!again.lines.includes(UNAVAILABLE), again.lines.join('\n'));
     } finally {
+      for (const context of contexts) await context.close().catch(() => undefined);
       rmSync(profile, { recursive: true, force: true });
     }
   });
 });
 
 describe('web SQLite driver in Chromium', () => {
-  it("rolls transactions back and rejects with SQLite's message", async () => {
-    const context = await phoneContext(browser, { platform: 'android' });
-    const { page, lines } = await modulePage(context);
-    const result = await page.evaluate(async () => {
-      const { service } = (await import(
-        /* @vite-ignore */ '/src/platform/services.ts' as string
-      )) as Services;
-      const db = await service('sqlite').openDatabase('/databases/txn.db');
-      await db.execute('CREATE TABLE t (w TEXT UNIQUE)');
-      await db.execute('INSERT INTO t VALUES (?)', ['kept']);
-      const failure = await db
-        .transaction(async (txn) => {
-          await txn.execute('INSERT INTO t VALUES (?)', ['lost']);
-          await txn.execute('INSERT INTO t VALUES (?)', ['kept']);
-        })
-        .then(
-          () => 'committed',
+  it("rolls transactions back and rejects with SQLite's message", () =>
+    withPhone(async (context) => {
+      const { page, lines } = await openTab(context);
+      const result = await page.evaluate(async () => {
+        const { service } = (await import(
+          /* @vite-ignore */ '/src/platform/services.ts' as string
+        )) as Services;
+        const db = await service('sqlite').openDatabase('/databases/txn.db');
+        await db.execute('CREATE TABLE t (w TEXT UNIQUE)');
+        await db.execute('INSERT INTO t VALUES (?)', ['kept']);
+        const failure = await db
+          .transaction(async (txn) => {
+            await txn.execute('INSERT INTO t VALUES (?)', ['lost']);
+            await txn.execute('INSERT INTO t VALUES (?)', ['kept']);
+          })
+          .then(
+            () => 'committed',
+            (error: Error) => error.message,
+          );
+        const syntax = await db.rawQuery('SELEC 1').then(
+          () => 'ran',
           (error: Error) => error.message,
         );
-      const syntax = await db.rawQuery('SELEC 1').then(
-        () => 'ran',
-        (error: Error) => error.message,
+        return { failure, syntax, rows: await db.rawQuery('SELECT w FROM t') };
+      });
+      assert.equal(result.failure, 'UNIQUE constraint failed: t.w');
+      assert.equal(result.syntax, 'near "SELEC": syntax error');
+      assert.deepEqual(result.rows, [{ w: 'kept' }]);
+      // The failures reach their callers only; nothing about them is printed.
+      assert.deepEqual(
+        lines.filter((line) => /SELEC|UNIQUE|INSERT/.test(line)),
+        [],
       );
-      return { failure, syntax, rows: await db.rawQuery('SELECT w FROM t') };
-    });
-    assert.equal(result.failure, 'UNIQUE constraint failed: t.w');
-    assert.equal(result.syntax, 'near "SELEC": syntax error');
-    assert.deepEqual(result.rows, [{ w: 'kept' }]);
-    // The failures reach their callers only; nothing about them is printed.
-    assert.deepEqual(
-      lines.filter((line) => /SELEC|UNIQUE|INSERT/.test(line)),
-      [],
-    );
-    await context.close();
-  });
+    }));
 
-  it('falls back to in-memory databases when the page has no OPFS', async () => {
-    const context = await phoneContext(browser, { platform: 'android' });
-    await context.addInitScript(() => {
-      delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
-    });
-    const { page, lines } = await modulePage(context);
-    const state = await openDatabases(page);
-    assert.equal(state.needsPreparation, true);
-    const prepared = await prepareDictionary(page);
-    assert.ok(hasAll(prepared.tables, REQUIRED_TABLES), prepared.tables.join());
-    await waitForConsoleLine(page, lines, 'persistent storage unavailable');
-    await context.close();
-  });
+  it('falls back to in-memory databases when the page has no OPFS', () =>
+    withPhone(async (context) => {
+      await context.addInitScript(() => {
+        delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
+      });
+      const tab = await openTab(context);
+      const state = await openDatabases(tab);
+      assert.equal(state.needsPreparation, true);
+      const prepared = await prepareDictionary(tab);
+      assert.ok(hasAll(prepared.tables, REQUIRED_TABLES), prepared.tables.join());
+      await waitForConsoleLine(tab.page, tab.lines, UNAVAILABLE);
+    }));
 
-  it('falls back to memory in a second tab while the first holds the files', async () => {
-    const context = await phoneContext(browser, { platform: 'android' });
-    const { page: first, lines: firstLines } = await modulePage(context);
-    await openDatabases(first);
-    const { page: second, lines } = await modulePage(context);
-    const state = await openDatabases(second);
-    assert.equal(state.userOpen, true);
-    await waitForConsoleLine(second, lines, 'persistent storage unavailable');
-    assert.ok(!firstLines.includes('persistent storage unavailable'), firstLines.join('\n'));
-    await context.close();
-  });
+  it('falls back to memory in a second tab while the first holds the files', () =>
+    withPhone(async (context) => {
+      const first = await openTab(context);
+      await openDatabases(first);
+      const second = await openTab(context);
+      await openDatabases(second);
+      await waitForConsoleLine(second.page, second.lines, UNAVAILABLE);
+      assert.ok(!first.lines.includes(UNAVAILABLE), first.lines.join('\n'));
+    }));
 });
 
-describe('the built app', () => {
-  it('unpacks the dictionary into persistent storage on first start and reuses it after a reload', async () => {
-    const context = await phoneContext(browser, { platform: 'android' });
-    const page = await context.newPage();
-    const lines = consoleLines(page);
-    await openApp(page, { platform: 'android', fixture: true });
-    await waitForConsoleLine(page, lines, 'new vocabulary db opened', 30_000);
-    assert.ok(lines.includes('open vocabDb true'), lines.join('\n'));
-    await screenshot(page, 'storage-first-start');
+describe('the built app', { skip: !appBuilt && 'served without a build' }, () => {
+  it('unpacks the dictionary into persistent storage on first start and reuses it after a reload', () =>
+    withPhone(async (context) => {
+      const page = await context.newPage();
+      const lines = consoleLines(page);
+      await openApp(page, { platform: 'android', fixture: true });
+      await waitForConsoleLine(page, lines, 'new vocabulary db opened', 30_000);
+      assert.ok(lines.includes('open vocabDb true'), lines.join('\n'));
+      await screenshot(page, 'storage-first-start');
 
-    lines.length = 0;
-    await page.reload({ waitUntil: 'load' });
-    await waitForConsoleLine(page, lines, 'open vocabDb false', 30_000);
-    assert.ok(!lines.includes('new vocabulary db opened'), lines.join('\n'));
-    assert.ok(!lines.includes('persistent storage unavailable'), lines.join('\n'));
-    await context.close();
-  });
+      lines.length = 0;
+      await page.reload({ waitUntil: 'load' });
+      await waitForConsoleLine(page, lines, 'open vocabDb false', 30_000);
+      assert.ok(!lines.includes('new vocabulary db opened'), lines.join('\n'));
+      assert.ok(!lines.includes(UNAVAILABLE), lines.join('\n'));
+    }));
 });
