@@ -201,6 +201,12 @@ function checkTargets(report: Omit<BuildReport, 'targets'>, targets: Targets): B
       report.crossReferencesResolvedShare >= targets.crossReferencesResolvedShare,
     ),
     check(
+      'senses whose own examples the app does not select',
+      '0',
+      report.ownExamples.notSelected,
+      report.ownExamples.notSelected === 0,
+    ),
+    check(
       'entries with left-over source codes',
       '0',
       report.entriesWithLeftOverCodes,
