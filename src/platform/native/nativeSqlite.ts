@@ -103,7 +103,8 @@ export function nativeSqliteDriver(): SqliteDriver {
       const run = runOn(file.connection);
       super((sql, args, result) => {
         if (this.closed) return Promise.reject(new Error(`database is closed: ${path}`));
-        return file.queue.send(() => run(sql, args, result));
+        // The bridge does not promise to answer in order: one statement at a time.
+        return file.queue.exclusive(() => run(sql, args, result));
       });
       this.path = path;
       this.name = name;
@@ -127,7 +128,7 @@ export function nativeSqliteDriver(): SqliteDriver {
     async close(): Promise<void> {
       if (this.closed) return;
       this.closed = true;
-      await this.file.queue.send(() => release(this.name, this.file));
+      await this.file.queue.exclusive(() => release(this.name, this.file));
     }
   }
 
@@ -138,11 +139,12 @@ export function nativeSqliteDriver(): SqliteDriver {
 
     async openDatabase(path: string, options?: OpenOptions): Promise<Database> {
       const name = pluginDatabaseName(path);
-      const file = await queueFor(name).send(async () => {
+      const file = await queueFor(name).exclusive(async () => {
         let open = files.get(name);
         if (!open) {
           const connection = await connect(name);
-          await connection.open();
+          // A connection kept by the plugin across a reload of the web view may still be open.
+          if (!(await connection.isDBOpen()).result) await connection.open();
           open = { connection, handles: 0, queue: queueFor(name) };
           files.set(name, open);
         }
@@ -161,7 +163,7 @@ export function nativeSqliteDriver(): SqliteDriver {
 
     async writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
       const name = pluginDatabaseName(path);
-      await queueFor(name).send(async () => {
+      await queueFor(name).exclusive(async () => {
         if (files.has(name)) throw new Error(`database is open: ${path}`);
         // The plugin knows where the file lives; a connection that is not opened only reports it.
         const connection = await connect(name);

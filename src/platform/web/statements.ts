@@ -11,28 +11,30 @@ import {
 } from '../sqlite.ts';
 import type { StatementResult } from './sqliteProtocol.ts';
 
-/**
- * Orders the work on one database file. Plain statements are sent in turn without waiting for
- * earlier answers (the worker answers in order); an exclusive task holds the file until it ends.
- */
+const settled = () => undefined;
+
+/** Orders the work on one database file; a failed task never holds up the ones after it. */
 export class FileQueue {
   private tail: Promise<void> = Promise.resolve();
 
+  /**
+   * Starts `start` at its turn without waiting for its answer: only for engines that answer in the
+   * order they were asked (the worker). Later tasks still start after this one has.
+   */
   send<T>(start: () => Promise<T>): Promise<T> {
     let started!: Promise<T>;
     const turn = this.tail.then(() => {
       started = start();
     });
-    this.tail = turn;
+    this.tail = turn.then(settled, settled);
     return turn.then(() => started);
   }
 
+  /** Runs `task` at its turn and holds the file until it ends. */
+
   exclusive<T>(task: () => Promise<T>): Promise<T> {
     const done = this.tail.then(task);
-    this.tail = done.then(
-      () => undefined,
-      () => undefined,
-    );
+    this.tail = done.then(settled, settled);
     return done;
   }
 }
