@@ -225,6 +225,40 @@ describe('database manager in Chromium', () => {
       assert.equal(state.needsPreparation, true);
     }));
 
+  it('asks for preparation again when the stored dictionary is corrupted, and recovers', () =>
+    withPhone(async (context) => {
+      const tab = await openTab(context);
+      await openDatabases(tab);
+      await prepareDictionary(tab);
+      await tab.page.evaluate(async () => {
+        const { service } = (await import(
+          /* @vite-ignore */ '/src/platform/services.ts' as string
+        )) as Services;
+        const { databaseManager, DICTIONARY_ARCHIVE, DICTIONARY_FILE_NAME } = (await import(
+          /* @vite-ignore */ '/src/storage/databaseManager.ts' as string
+        )) as Manager;
+        const manager = databaseManager();
+        const archive = await service('assets').readBytes(DICTIONARY_ARCHIVE);
+        const bytes = await service('zip').extractEntry(archive, DICTIONARY_FILE_NAME);
+        // The header survives, the schema page behind it does not.
+        bytes.fill(0x5a, 100);
+        await manager.dictionaryHandle!.close();
+        await service('sqlite').writeDatabaseFile(manager.dictionaryPath!, bytes);
+      });
+      await reload(tab);
+      const damaged = await tab.page.evaluate(async () => {
+        const { databaseManager } = (await import(
+          /* @vite-ignore */ '/src/storage/databaseManager.ts' as string
+        )) as Manager;
+        await databaseManager().openDictionaryDatabase();
+        return databaseManager().dictionaryNeedsPreparation;
+      });
+      assert.equal(damaged, true, tab.lines.join('\n'));
+      const prepared = await prepareDictionary(tab);
+      assert.equal(prepared.needsPreparation, false);
+      assert.deepEqual(await dictionaryQuery(tab, 'PRAGMA integrity_check'), [{ integrity_check: 'ok' }]);
+    }));
+
   it('keeps both databases across a browser restart with the same profile', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'wordvale-profile-'));
     const contexts: BrowserContext[] = [];

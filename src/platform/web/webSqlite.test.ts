@@ -217,6 +217,15 @@ describe('web SQLite files', () => {
     expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 't' }]);
   });
 
+  it("reports a file that is not a database with SQLite's result code", async () => {
+    const sqlite = driver();
+    await sqlite.writeDatabaseFile('/databases/bad.db', new TextEncoder().encode('x'.repeat(4096)));
+    await expect(sqlite.openDatabase('/databases/bad.db', { version: 7 })).rejects.toMatchObject({
+      message: 'file is not a database',
+      code: 'SQLITE_NOTADB',
+    });
+  });
+
   it('refuses to replace a file that is open', async () => {
     const sqlite = driver();
     const db = await sqlite.openDatabase('/databases/open.db');
