@@ -170,9 +170,10 @@ function wordNetForms(wordNet: WordNet): Map<string, string[]> {
 /** The two headwords a word is made of, a headword and a known suffix or prefix: abortion is abort + -ion. */
 export function affixParts(key: string, isHeadword: (key: string) => boolean): [string, string] | undefined {
   if (!/^[a-z]{4,}$/.test(key)) return undefined;
-  for (let i = 2; i <= key.length - 2; i++) {
+  // The last suffix added is the shortest that leaves a headword: filling is fill + -ing, not fil + -ling.
+  for (let i = key.length - 1; i >= 3; i--) {
     const suffix = `-${key.slice(i)}`;
-    if (!isHeadword(suffix)) continue;
+    if ((suffix.length < 3 && suffix !== '-y') || !isHeadword(suffix)) continue;
     const stem = key.slice(0, i);
     const bases = [
       stem,
