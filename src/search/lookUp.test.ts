@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import type { Navigator } from '../app/navigation.ts';
+import { configureServices } from '../platform/services.ts';
+import { databaseManager } from '../storage/databaseManager.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../storage/storageTestKit.ts';
+import { lookUpWord } from './lookUp.ts';
+
+let storage: StorageTestContext;
+let events: string[];
+
+/** Records pushes as "push <word> from <previousWord>", pops as "pop" and toasts as "toast <text> <position>". */
+const navigator: Navigator = {
+  push: async (route) => {
+    const props = (route.page as ReactElement<{ word: string; previousWord?: string }>).props;
+    events.push(`push ${props.word} from ${props.previousWord}`);
+  },
+  replace: async () => void events.push('replace'),
+  pop: async () => void events.push('pop'),
+  depth: async () => 1,
+};
+
+beforeEach(async () => {
+  storage = setUpStorage();
+  events = [];
+  configureServices({
+    toast: { show: async (text, position) => void events.push(`toast ${text} ${position}`) },
+  });
+  await openStorage();
+});
+
+afterEach(async () => {
+  await storage.cleanUp();
+});
+
+describe('lookUpWord', () => {
+  it.each([
+    { name: 'a headword opens as selected', text: 'banker', events: ['push banker from travel'] },
+    {
+      name: 'case and surrounding spaces do not hide a headword',
+      text: ' Banker ',
+      events: ['push Banker from travel'],
+    },
+    { name: 'an inflected form opens its stem', text: 'running', events: ['push run from travel'] },
+    {
+      name: 'a leading space still lets the stem be found',
+      text: ' journeys',
+      events: ['push journey from travel'],
+    },
+    {
+      name: 'a trailing space keeps the suffix, so nothing is found',
+      text: 'journeys ',
+      events: ['toast No item found center'],
+    },
+    {
+      name: 'a phrase that is no headword',
+      text: 'financial institution',
+      events: ['toast No item found center'],
+    },
+    { name: "the page's own headword does nothing", text: 'Travel', events: [] },
+    { name: "the stem of the page's own headword does nothing", text: 'travels', events: [] },
+    { name: 'the word of the page below goes back', text: 'bank', events: ['pop'] },
+  ])('$name', async ({ text, events: expected }) => {
+    await lookUpWord(text, { navigator, currentWord: 'travel', previousWord: 'bank' });
+    expect(events).toEqual(expected);
+  });
+
+  it('ends without a message when the dictionary cannot be queried', async () => {
+    await databaseManager().dictionaryHandle?.close();
+    await expect(lookUpWord('running', { navigator, currentWord: 'travel' })).rejects.toThrow();
+    expect(events).toEqual([]);
+  });
+});
