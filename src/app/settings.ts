@@ -8,6 +8,15 @@ function text(name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** "true" for both phones, or a comma-separated list of "ios" and "android"; anything else is none. */
+function phonePlatforms(name: string): readonly ('ios' | 'android')[] {
+  const value = text(name, '').trim().toLowerCase();
+  if (value === 'true') return ['ios', 'android'];
+  return (['ios', 'android'] as const).filter((platform) =>
+    value.split(',').some((item) => item.trim() === platform),
+  );
+}
+
 const appId = text('VITE_APP_ID', 'app.wordvale.dictionary');
 const isReleaseBuild = env.PROD === true && env.VITE_DEBUG_BUILD !== 'true';
 
@@ -28,6 +37,8 @@ export const settings = {
   webBuildNumber: text('VITE_WEB_BUILD_NUMBER', '1'),
   /** A production build that was not marked as a debug build. */
   isReleaseBuild,
+  /** Phones whose release builds report analytics and crashes to Firebase (their config files are in place). */
+  firebasePlatforms: phonePlatforms('VITE_FIREBASE_ENABLED'),
   /** Whether `?platform=ios|android` may choose the platform look. */
   allowPlatformOverride: !isReleaseBuild,
 } as const;

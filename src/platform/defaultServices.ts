@@ -1,4 +1,8 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
 import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { registerSW } from 'virtual:pwa-register';
+import { settings } from '../app/settings.ts';
 import {
   capacitorClipboard,
   capacitorDeviceInfo,
@@ -16,11 +20,39 @@ import {
 } from './capacitorServices.ts';
 import { capacitorPreferenceBackend } from './capacitorPreferences.ts';
 import { browserConsole } from './console.ts';
+import { firebaseAnalytics } from './firebaseAnalytics.ts';
 import { nativeSqliteDriver } from './native/nativeSqlite.ts';
+import type { AnalyticsPort } from './ports.ts';
 import { configureServices, type Services } from './services.ts';
 import { webAssetReader } from './web/assets.ts';
 import { webSqliteDriver } from './web/webSqlite.ts';
 import { fflateZipDecoder } from './zip.ts';
+
+/** Firebase on a phone release build that is configured for it; console lines everywhere else. */
+function analyticsAdapter(): AnalyticsPort {
+  const platform = Capacitor.getPlatform();
+  const configured = settings.firebasePlatforms.some((name) => name === platform);
+  return Capacitor.isNativePlatform() && settings.isReleaseBuild && configured
+    ? firebaseAnalytics()
+    : consoleAnalytics;
+}
+
+/**
+ * Android's back button: with a listener on the App plugin, Capacitor hands every press to the page as a
+ * `backbutton` event, which the toolkit turns into `ionBackButton` (the navigator pops its top page there).
+ * Below every other handler, the last page leaves the app.
+ */
+function forwardBackButton(): void {
+  App.addListener('backButton', () => undefined).catch(() => undefined);
+  document.addEventListener('ionBackButton', (event) => {
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      -1,
+      () => {
+        void App.exitApp();
+      },
+    );
+  });
+}
 
 /**
  * Installs the adapters of the running platform. The packaged assets are served to the web view on phones
@@ -45,7 +77,7 @@ export function installPlatformServices(): void {
     console: browserConsole,
     share: capacitorShareSheet,
     clipboard: capacitorClipboard,
-    analytics: consoleAnalytics,
+    analytics: analyticsAdapter(),
     device: capacitorDeviceInfo,
     nativeChannel: capacitorNativeChannel(),
   };
@@ -58,6 +90,7 @@ export function installPlatformServices(): void {
       launcher: nativeUrlLauncher,
       review: nativeAppReview,
     });
+    forwardBackButton();
   } else {
     const launcher = webUrlLauncher();
     configureServices({
@@ -68,5 +101,7 @@ export function installPlatformServices(): void {
       launcher,
       review: webAppReview(launcher),
     });
+    // Offline use of the installed web app; phones carry the app shell and the dictionary themselves.
+    if (import.meta.env.PROD) registerSW({ immediate: true });
   }
 }
