@@ -1,8 +1,48 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const ACCENT = '#83001D';
+const PAGE_BACKGROUND = '#F1EBD7';
+
+// The installed web app works offline after its first start: the service worker precaches the app shell,
+// the SQLite wasm and the packaged dictionary. Only production builds generate and register it.
+const offlineApp = VitePWA({
+  registerType: 'autoUpdate',
+  // Registered by the web platform's set-up, so that the phone apps (which carry their assets) never do.
+  injectRegister: false,
+  // The glob below already takes the icons.
+  includeManifestIcons: false,
+  manifest: {
+    name: 'Wordvale',
+    short_name: 'Wordvale',
+    description: 'The origins of English words.',
+    lang: 'en-US',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: ACCENT,
+    background_color: PAGE_BACKGROUND,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,wasm,png,svg}', 'data/vocabulary.db.zip'],
+    // The articles are bundled into the code; their copies in the public folder are not needed.
+    globIgnores: ['articles/**'],
+    // The packaged dictionary is far above Workbox's 2 MiB default.
+    maximumFileSizeToCacheInBytes: 96 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    // The first start is controlled at once, so it is already offline-ready when its precache completes.
+    skipWaiting: true,
+    clientsClaim: true,
+  },
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineApp],
   publicDir: 'assets',
   server: { host: '127.0.0.1', port: 5173 },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -67,9 +67,22 @@ const USER_AGENTS: Record<PhonePlatform, string> = {
     'Chrome/138.0.0.0 Mobile Safari/537.36',
 };
 
+export interface PhoneContextOptions {
+  platform: PhonePlatform;
+  /**
+   * Service workers are blocked unless a test allows them: requests a worker makes bypass `page.route`, and the
+   * built app's worker precaches the packaged dictionary.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** A phone of 390x844 CSS pixels with touch and the platform's user agent. */
-export function phoneOptions(platform: PhonePlatform): BrowserContextOptions {
+export function phoneOptions(
+  platform: PhonePlatform,
+  serviceWorkers: 'allow' | 'block' = 'block',
+): BrowserContextOptions {
   return {
+    serviceWorkers,
     viewport: { width: 390, height: 844 },
     screen: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -82,20 +95,20 @@ export function phoneOptions(platform: PhonePlatform): BrowserContextOptions {
 /** A fresh browser profile at phone size. */
 export function phoneContext(
   browser: Browser,
-  { platform }: { platform: PhonePlatform },
+  { platform, serviceWorkers }: PhoneContextOptions,
 ): Promise<BrowserContext> {
-  return browser.newContext(phoneOptions(platform));
+  return browser.newContext(phoneOptions(platform, serviceWorkers));
 }
 
 /** A profile kept in `userDataDir`, so that a later launch on the same folder sees the same storage. */
 export function persistentPhoneContext(
   userDataDir: string,
-  { platform }: { platform: PhonePlatform },
+  { platform, serviceWorkers }: PhoneContextOptions,
 ): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
-    ...phoneOptions(platform),
+    ...phoneOptions(platform, serviceWorkers),
   });
 }
 
