@@ -176,8 +176,16 @@ const NOT_A_FORM = new Set([
   'present',
   'diminutive',
   'originally',
-  'from',
   'for',
+  'so',
+  'named',
+  'called',
+  'on',
+  'prefix',
+  'suffix',
+  'literally',
+  'properly',
+  'used',
 ]);
 
 const FORM_CHAR = `[^\\s,;:.{}()\\[\\]${FORM}\u0003\u0004\u0005]`;
