@@ -196,7 +196,7 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     expect(detail?.entries[0].etymology).toBe(
       '<p>From Old English <span class="foreign">banke</span>; akin to English <span class="foreign">bench</span>. ' +
         'See <span class="crossreference">bench</span>.</p><ol><li>A mound, pile, or ridge of earth.</li>' +
-        '<li>The margin of a watercourse.</li></ol><p><b>bank swallow</b> a small swallow that nests in a bank.</p>',
+        '<li>The margin of a watercourse.</li></ol><p><b>bank swallow</b>, a small swallow that nests in a bank.</p>',
     );
     expect(detail?.entries[2].etymology).toContain('and compare Nowhere.');
     expect(detail?.entries[1].etymology).toBe('<ol><li>To raise a mound about. [Obs.]</li></ol>');

@@ -334,7 +334,8 @@ export function buildDictionaryRows(
           const key = headwordKey(termSpelling(term));
           return `<b>${escapeHtml(keys.has(key) ? display(key) : termSpelling(term))}</b>`;
         });
-        parts.push(`<p>${terms.join(', ')} ${senseHtml(phrase.text, resolver)}</p>`);
+        const text = senseHtml(phrase.text, resolver);
+        parts.push(`<p>${terms.join(', ')}${text.startsWith('(') ? ' ' : ', '}${text}</p>`);
       }
       for (const runOn of entry.runOns) {
         const key = headwordKey(termSpelling(runOn.term));

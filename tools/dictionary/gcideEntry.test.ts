@@ -41,7 +41,7 @@ describe('GCIDE entry parser', () => {
 
   it('reads the phrases a paragraph defines, with a field label but without a pronunciation', () => {
     expect(parseGcideEntry(BANK).phrases).toEqual([
-      { terms: ['Bank beaver'], text: '(Zool.) the otter.' },
+      { terms: ['Bank beaver'], text: '(Zool.), the otter.' },
       { terms: ['In banc', 'In banco'], text: 'in full court.' },
     ]);
   });

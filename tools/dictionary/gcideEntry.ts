@@ -225,7 +225,7 @@ export function parseGcideEntry(article: string): GcideEntry {
       );
       // A field label such as "(Zool.)" stays; a pronunciation goes.
       const note = /\(([A-Z][\w. &]*)\)\s*[,;]?\s*$/.exec(phrase[1].trim());
-      entry.phrases.push({ terms, text: note ? `(${note[1]}) ${rest}` : rest });
+      entry.phrases.push({ terms, text: note ? `(${note[1]}), ${rest}` : rest });
       continue;
     }
     if (/^\(\w\)\s/.test(text) && entry.senses.length > 0) {
