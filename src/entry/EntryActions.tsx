@@ -21,6 +21,7 @@ import { debugLine, service } from '../platform/services.ts';
 import { SearchPage } from '../search/SearchPage.tsx';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import type { WordDetail } from '../storage/records.ts';
+import { TextSizeSheet } from './TextSizePicker.tsx';
 import { shareText, wordLinkUrl } from './wordLinks.ts';
 import './EntryActions.css';
 
@@ -76,6 +77,9 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
   const navigator = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [bookmarkedAtOpen, setBookmarkedAtOpen] = useState(false);
+  const [textSizeOpen, setTextSizeOpen] = useState(false);
+  /** The text size sheet opens once the action sheet has gone. */
+  const [textSizeRequested, setTextSizeRequested] = useState(false);
 
   const openSheet = () => {
     setBookmarkedAtOpen(detail?.bookmarked === true);
@@ -89,7 +93,14 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
       icon: bookmarkedAtOpen ? bookmark : bookmarkOutline,
       run: () => toggleBookmark(word, detail).catch(reportFailure),
     },
-    { label: 'Change Text Size', icon: textOutline, run: () => onChangeTextSize?.() },
+    {
+      label: 'Change Text Size',
+      icon: textOutline,
+      run: () => {
+        if (onChangeTextSize) onChangeTextSize();
+        else setTextSizeRequested(true);
+      },
+    },
     { label: 'Copy Link', icon: linkOutline, run: () => copyWordLink(word).catch(reportFailure) },
     { label: 'Close', icon: closeOutline, run: () => undefined },
   ];
@@ -138,7 +149,13 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
         isOpen={sheetOpen}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
-        onDidDismiss={() => setSheetOpen(false)}
+        onDidDismiss={() => {
+          setSheetOpen(false);
+          if (textSizeRequested) {
+            setTextSizeRequested(false);
+            setTextSizeOpen(true);
+          }
+        }}
       >
         <IonList lines="none" className="EntryActions-sheetList">
           {rows.map((row) => (
@@ -157,6 +174,7 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
           ))}
         </IonList>
       </IonModal>
+      <TextSizeSheet isOpen={textSizeOpen} onDidDismiss={() => setTextSizeOpen(false)} />
     </IonToolbar>
   );
 }

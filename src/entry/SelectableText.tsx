@@ -1,8 +1,10 @@
 // A block of selectable text. The selection toolbar attaches here: through the `toolbar` prop or, for
-// every block at once, through `SelectionToolbarContext`. The block reports its element to both.
+// every block at once, through `SelectionToolbarContext`; without either, the app's own SelectionToolbar.
+// The block reports its element to the toolbar.
 
 import { createContext, useCallback, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator } from '../app/navigation.ts';
+import { SelectionToolbar } from './SelectionToolbar.tsx';
 import './SelectableText.css';
 
 /** What a look-up of the selection needs: where to open a headword and from which page. */
@@ -61,7 +63,7 @@ export function SelectableText({
       >
         {children}
       </div>
-      {block && slot ? slot({ block, lookUp }) : null}
+      {block ? slot ? slot({ block, lookUp }) : <SelectionToolbar block={block} lookUp={lookUp} /> : null}
     </>
   );
 }

@@ -1,7 +1,7 @@
 // Everything the dictionary holds for one headword: its etymology entries with their charts, the WordNet
 // section and the related entries, under the entry actions bar.
 
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { Analytics } from '../app/analytics.ts';
 import { entryBodyStyle, headingTextStyle, toCss } from '../app/textStyles.ts';
@@ -14,6 +14,7 @@ import { debugLine } from '../platform/services.ts';
 import { chartUrl } from './chartUrl.ts';
 import { EntryActions } from './EntryActions.tsx';
 import { EntryHtmlView } from './EntryHtmlView.tsx';
+import { WordNetView } from './WordNetView.tsx';
 import './WordDetailPage.css';
 
 export interface WordDetailPageProps {
@@ -55,11 +56,6 @@ function EntryBlockView({
       {chart ? <img className="WordDetailPage-chart" src={chart} alt={`Chart of ${entry.word}`} /> : null}
     </div>
   );
-}
-
-/** The WordNet definitions of the headword; an empty box until that section is built. */
-function WordNetSection(_props: { detail: WordDetail; word: string; previousWord?: string }): ReactNode {
-  return <div className="WordDetailPage-wordNet" />;
 }
 
 export function WordDetailPage({ word, previousWord, relatedListKey = 'related' }: WordDetailPageProps) {
@@ -127,7 +123,7 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
           <>
             {entries}
             {detail && detail.senses.length > 0 ? (
-              <WordNetSection detail={detail} word={word} previousWord={previousWord} />
+              <WordNetView senses={detail.senses} currentWord={word} previousWord={previousWord} />
             ) : (
               <div className="WordDetailPage-wordNet" />
             )}

@@ -1,0 +1,274 @@
+// The toolbar over a selection inside one block of selectable text: Copy, Select All, the look-up in the
+// dictionary and, on recent iOS, the system dictionary. The iOS form is a dark bar with an arrow at the
+// selection; elsewhere a raised bar without one. The app draws both itself, placed by selectionPlacement.
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { appEnvironment } from '../app/environment.ts';
+import { legacyDataChannel } from '../app/legacyDataChannel.ts';
+import { debugLine, service } from '../platform/services.ts';
+import { lookUpWord } from '../search/lookUp.ts';
+import type { SelectionToolbarProps } from './SelectableText.tsx';
+import {
+  iosToolbarClipPath,
+  iosToolbarItems,
+  materialToolbarItems,
+  placeIosToolbar,
+  placeMaterialToolbar,
+  type Insets,
+  type ScreenMetrics,
+  type SelectionGeometry,
+  type ToolbarAction,
+  type ToolbarItem,
+} from './selectionPlacement.ts';
+import './SelectionToolbar.css';
+
+function reportFailure(error: unknown): void {
+  debugLine('Error ' + String(error));
+}
+
+/** The document's selection, clipped to `block`, when it starts inside the block and is not empty. */
+export function selectionInBlock(block: HTMLElement): Range | undefined {
+  const selection = block.ownerDocument.getSelection();
+  if (!selection || selection.rangeCount === 0 || selection.isCollapsed) return undefined;
+  const range = selection.getRangeAt(0);
+  if (!block.contains(range.startContainer)) return undefined;
+  const clipped = range.cloneRange();
+  if (!block.contains(range.endContainer)) clipped.setEnd(block, block.childNodes.length);
+  return clipped.collapsed || clipped.toString() === '' ? undefined : clipped;
+}
+
+/** The selection's points as a text layout reports them: relative to the block, y at the line's bottom. */
+export function selectionGeometry(block: HTMLElement, range: Range): SelectionGeometry | undefined {
+  const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0);
+  if (rects.length === 0) return undefined;
+  const area = block.getBoundingClientRect();
+  const first = rects[0];
+  const last = rects[rects.length - 1];
+  const start = { x: first.left - area.left, y: first.bottom - area.top };
+  const end = { x: last.right - area.left, y: last.bottom - area.top };
+  return {
+    textLeft: area.left,
+    textTop: area.top,
+    lineHeight: first.height,
+    midpoint: { x: (start.x + end.x) / 2, y: start.y - first.height },
+    endpoints: [start, end],
+  };
+}
+
+let insetProbe: HTMLElement | undefined;
+
+function safeAreaInsets(doc: Document): Insets {
+  if (!insetProbe || !insetProbe.isConnected) {
+    insetProbe = doc.createElement('div');
+    insetProbe.className = 'SelectionToolbar-insetProbe';
+    doc.body.appendChild(insetProbe);
+  }
+  const style = getComputedStyle(insetProbe);
+  const px = (value: string) => parseFloat(value) || 0;
+  return {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
+}
+
+function screenMetrics(doc: Document): ScreenMetrics {
+  const view = doc.defaultView ?? window;
+  return {
+    width: doc.documentElement.clientWidth || view.innerWidth,
+    height: doc.documentElement.clientHeight || view.innerHeight,
+    insets: safeAreaInsets(doc),
+    devicePixelRatio: view.devicePixelRatio || 1,
+  };
+}
+
+const sameRange = (a: Range | undefined, b: Range | undefined) =>
+  a !== undefined &&
+  b !== undefined &&
+  a.startContainer === b.startContainer &&
+  a.startOffset === b.startOffset &&
+  a.endContainer === b.endContainer &&
+  a.endOffset === b.endOffset;
+
+function coversBlock(block: HTMLElement, range: Range): boolean {
+  const whole = block.ownerDocument.createRange();
+  whole.selectNodeContents(block);
+  return range.toString() === whole.toString();
+}
+
+interface Shown {
+  text: string;
+  items: ToolbarItem[];
+}
+
+export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
+  const isIOS = appEnvironment.isIOS;
+  const [shown, setShown] = useState<Shown | undefined>();
+  const barRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  /** The selection for which the bar was closed by an action; it stays closed until the selection changes. */
+  const dismissed = useRef<Range | undefined>(undefined);
+
+  const itemsFor = useCallback(
+    (range: Range): ToolbarItem[] =>
+      isIOS
+        ? iosToolbarItems({
+            lookUpAvailable: lookUp !== undefined,
+            isIOS,
+            iosMajorVersion: appEnvironment.iosMajorVersion,
+          })
+        : materialToolbarItems({
+            canCopy: true,
+            canSelectAll: !coversBlock(block, range),
+            lookUpAvailable: lookUp !== undefined,
+          }),
+    [block, isIOS, lookUp],
+  );
+
+  useEffect(() => {
+    // The app's own bar replaces the system callout on iOS.
+    if (isIOS) block.style.setProperty('-webkit-touch-callout', 'none');
+    const doc = block.ownerDocument;
+    const onSelectionChange = () => {
+      const range = selectionInBlock(block);
+      if (!range) {
+        dismissed.current = undefined;
+        setShown(undefined);
+        return;
+      }
+      if (sameRange(range, dismissed.current)) return;
+      dismissed.current = undefined;
+      const text = range.toString();
+      const items = itemsFor(range);
+      setShown((current) =>
+        current && current.text === text && sameItems(current.items, items) ? current : { text, items },
+      );
+    };
+    doc.addEventListener('selectionchange', onSelectionChange);
+    onSelectionChange();
+    return () => doc.removeEventListener('selectionchange', onSelectionChange);
+  }, [block, isIOS, itemsFor]);
+
+  // While shown, follow the selection on the screen (scrolling, text size changes) every frame.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const bar = barRef.current;
+    const row = rowRef.current;
+    if (!bar || !row) return;
+    const doc = block.ownerDocument;
+    let frame = 0;
+    let last = '';
+    const place = () => {
+      const range = selectionInBlock(block);
+      const geometry = range ? selectionGeometry(block, range) : undefined;
+      if (!geometry) {
+        bar.style.visibility = 'hidden';
+        return;
+      }
+      const screen = screenMetrics(doc);
+      const contentWidth = row.scrollWidth;
+      let style: Record<string, string>;
+      if (isIOS) {
+        const placement = placeIosToolbar(geometry, screen, contentWidth);
+        const gap = 1 / screen.devicePixelRatio;
+        style = {
+          left: `${placement.left}px`,
+          top: `${placement.top}px`,
+          width: `${placement.width}px`,
+          clipPath: `path('${iosToolbarClipPath(placement.width, placement.arrowX, placement.above)}')`,
+          gap: `${gap}px`,
+          arrow: placement.above ? 'down' : 'up',
+        };
+      } else {
+        const placement = placeMaterialToolbar(geometry, screen, Math.min(contentWidth, screen.width - 16));
+        style = {
+          left: `${placement.left}px`,
+          top: `${placement.top}px`,
+          width: '',
+          clipPath: '',
+          gap: '',
+          arrow: '',
+        };
+      }
+      const key = JSON.stringify(style);
+      if (key !== last) {
+        last = key;
+        bar.style.left = style.left;
+        bar.style.top = style.top;
+        bar.style.width = style.width;
+        bar.style.clipPath = style.clipPath;
+        row.style.gap = style.gap;
+        bar.dataset.arrow = style.arrow;
+      }
+      bar.style.visibility = 'visible';
+    };
+    const loop = () => {
+      place();
+      frame = requestAnimationFrame(loop);
+    };
+    loop();
+    return () => cancelAnimationFrame(frame);
+  }, [shown, block, isIOS]);
+
+  if (!shown) return null;
+
+  const hide = () => {
+    dismissed.current = selectionInBlock(block);
+    setShown(undefined);
+  };
+
+  const run = (action: ToolbarAction) => {
+    const selection = block.ownerDocument.getSelection();
+    const text = selectionInBlock(block)?.toString() ?? shown.text;
+    switch (action) {
+      case 'copy':
+        service('clipboard').writeText(text).catch(reportFailure);
+        selection?.collapseToEnd();
+        setShown(undefined);
+        return;
+      case 'selectAll':
+        selection?.selectAllChildren(block);
+        return;
+      case 'lookUp':
+        if (lookUp) lookUpWord(text, lookUp).catch(reportFailure);
+        hide();
+        return;
+      case 'define':
+        legacyDataChannel.openDictionary(text).catch(reportFailure);
+        hide();
+        return;
+    }
+  };
+
+  const bar = (
+    <div
+      ref={barRef}
+      className={`SelectionToolbar ${isIOS ? 'SelectionToolbar--ios' : 'SelectionToolbar--material'}`}
+      role="toolbar"
+      aria-label="Selection"
+      style={{ visibility: 'hidden' }}
+    >
+      <div ref={rowRef} className="SelectionToolbar-row">
+        {shown.items.map((item) => (
+          <button
+            key={item.action}
+            type="button"
+            className="SelectionToolbar-item"
+            // Keeps the selection: a press elsewhere would collapse it before the click arrives.
+            onPointerDown={(event) => event.preventDefault()}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => run(item.action)}
+          >
+            {item.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+  return createPortal(bar, block.ownerDocument.body);
+}
+
+const sameItems = (a: ToolbarItem[], b: ToolbarItem[]) =>
+  a.length === b.length && a.every((item, index) => item.action === b[index].action);

@@ -1,0 +1,101 @@
+// The five text sizes of entry and WordNet text as a segmented control, and the small sheet that holds it.
+// A choice is stored at once and announced, so every open entry follows it.
+
+import { useEffect, useRef, useState } from 'react';
+import { IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
+import { AppEvents, eventBus } from '../app/eventBus.ts';
+import { Preferences } from '../app/preferences.ts';
+import { baseTextStyle, mergeStyles, toCss } from '../app/textStyles.ts';
+import './TextSizePicker.css';
+
+export const textSizeChoices = [
+  { label: 'S', factor: 0.9 },
+  { label: 'M', factor: 1.0 },
+  { label: 'L', factor: 1.2 },
+  { label: 'XL', factor: 1.5 },
+  { label: 'XXL', factor: 2.8 },
+] as const;
+
+const labelFor = (factor: number) => textSizeChoices.find((choice) => choice.factor === factor)?.label;
+const factorFor = (label: unknown) => textSizeChoices.find((choice) => choice.label === label)?.factor;
+
+const smallMark = toCss(mergeStyles(baseTextStyle, { fontSize: 15 }));
+const largeMark = toCss(mergeStyles(baseTextStyle, { fontSize: 30 }));
+
+export function TextSizePicker() {
+  const [selected, setSelected] = useState(() => Preferences.textScaleFactor());
+  const mounted = useRef(true);
+  /** The marked choice when a press began: a tap on it changes nothing, so no change event follows. */
+  const markedAtPress = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Stored first: the listeners read the preference as soon as they hear the event.
+  const choose = (factor: number) => {
+    Preferences.setTextScaleFactor(factor);
+    if (mounted.current) setSelected(factor);
+    eventBus().emit(AppEvents.textScaleFactorChange);
+  };
+
+  return (
+    <div className="TextSizePicker">
+      <span className="TextSizePicker-small" style={smallMark} aria-hidden="true">
+        A
+      </span>
+      <IonSegment
+        mode="ios"
+        className="TextSizePicker-segment"
+        value={labelFor(selected)}
+        onIonChange={(event) => {
+          const factor = factorFor(event.detail.value);
+          if (factor !== undefined && factor !== selected) choose(factor);
+        }}
+      >
+        {textSizeChoices.map((choice) => (
+          <IonSegmentButton
+            key={choice.label}
+            value={choice.label}
+            onPointerDown={() => {
+              markedAtPress.current = labelFor(selected);
+            }}
+            onClick={() => {
+              if (markedAtPress.current === choice.label) choose(choice.factor);
+              markedAtPress.current = undefined;
+            }}
+          >
+            <IonLabel>{choice.label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <span className="TextSizePicker-large" style={largeMark} aria-hidden="true">
+        A
+      </span>
+    </div>
+  );
+}
+
+export interface TextSizeSheetProps {
+  isOpen: boolean;
+  onDidDismiss: () => void;
+}
+
+/** A bottom sheet 100 pixels high around the picker. */
+export function TextSizeSheet({ isOpen, onDidDismiss }: TextSizeSheetProps) {
+  return (
+    <IonModal
+      className="TextSizeSheet"
+      isOpen={isOpen}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidDismiss={onDidDismiss}
+    >
+      <div className="TextSizeSheet-body">
+        <TextSizePicker />
+      </div>
+    </IonModal>
+  );
+}

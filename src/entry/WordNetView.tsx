@@ -1,0 +1,167 @@
+// The WordNet section of the detail page: the senses of the headword grouped by label, each with its
+// definitions, its examples with the illustrated word in bold, and its synonyms, linked where they are
+// headwords themselves.
+
+import { Fragment, useMemo, useState, type CSSProperties } from 'react';
+import { useNavigator } from '../app/NavigatorContext.tsx';
+import { AppEvents } from '../app/eventBus.ts';
+import { Preferences } from '../app/preferences.ts';
+import { baseTextStyle, colors, mergeStyles, toCss, type TextStyle } from '../app/textStyles.ts';
+import { useAppEvent } from '../app/useAppEvent.ts';
+import { debugLine } from '../platform/services.ts';
+import type { WordNetSense } from '../storage/records.ts';
+import { openHeadword } from './openHeadword.ts';
+import { SelectableText, type LookUpContext } from './SelectableText.tsx';
+import { splitExample } from './wordNetExamples.ts';
+import './WordNetView.css';
+
+export interface WordNetViewProps {
+  /** One list per label, not empty. */
+  senses: WordNetSense[][];
+  currentWord: string;
+  previousWord?: string;
+}
+
+/** The size of text that names none: the body size of the platform's text theme. */
+export const WORDNET_TEXT_SIZE = 14;
+const exampleGrey = '#999999';
+
+const titleStyle = mergeStyles(baseTextStyle, { fontSize: 18, fontWeight: 400 });
+const labelStyle = mergeStyles(baseTextStyle, { fontSize: 17, fontWeight: 700 });
+const definitionStyle = mergeStyles(baseTextStyle, {
+  fontSize: WORDNET_TEXT_SIZE,
+  fontWeight: 400,
+  lineHeight: 1.5,
+});
+export const exampleStyle: TextStyle = mergeStyles(baseTextStyle, {
+  fontSize: WORDNET_TEXT_SIZE,
+  fontWeight: 400,
+  lineHeight: 1.3,
+  color: exampleGrey,
+});
+const highlightStyle = mergeStyles(exampleStyle, { fontWeight: 700 });
+const synonymLinkStyle = mergeStyles(exampleStyle, { color: colors.accent });
+
+function reportFailure(error: unknown): void {
+  debugLine('Error ' + String(error));
+}
+
+function SynonymsLine({
+  synonyms,
+  onOpen,
+}: {
+  synonyms: Map<string, boolean>;
+  onOpen: (word: string) => void;
+}) {
+  const entries = [...synonyms];
+  // Not scaled: the line keeps its size whatever the text size setting.
+  return (
+    <div className="WordNetView-synonyms" style={toCss(exampleStyle)}>
+      {'Synonyms: '}
+      {entries.map(([synonym, isHeadword], index) => (
+        <Fragment key={index}>
+          {isHeadword ? (
+            <span
+              className="WordNetView-synonymLink"
+              role="link"
+              tabIndex={0}
+              style={toCss(synonymLinkStyle)}
+              onClick={() => onOpen(synonym)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') onOpen(synonym);
+              }}
+            >
+              {synonym}
+            </span>
+          ) : (
+            <span>{synonym}</span>
+          )}
+          {index < entries.length - 1 ? ' / ' : null}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function SenseView({
+  sense,
+  currentWord,
+  previousWord,
+}: {
+  sense: WordNetSense;
+  currentWord: string;
+  previousWord?: string;
+}) {
+  const navigator = useNavigator();
+  const [scale, setScale] = useState(() => Preferences.textScaleFactor());
+  useAppEvent(AppEvents.textScaleFactorChange, () => setScale(Preferences.textScaleFactor()));
+  const lookUp = useMemo<LookUpContext>(
+    () => ({ navigator, currentWord, previousWord }),
+    [navigator, currentWord, previousWord],
+  );
+
+  const openSynonym = (synonym: string) => {
+    openHeadword(synonym, navigator, currentWord, previousWord).catch(reportFailure);
+  };
+
+  const exampleCss: CSSProperties = toCss(exampleStyle, scale);
+  const highlightCss: CSSProperties = toCss(highlightStyle, scale);
+  return (
+    <div className="WordNetView-sense">
+      <div className="WordNetView-label" style={toCss(labelStyle)}>
+        {sense.label}
+      </div>
+      <SelectableText
+        className="WordNetView-definitions"
+        style={toCss(definitionStyle, scale)}
+        lookUp={lookUp}
+      >
+        {sense.definitions.join('; ')}
+      </SelectableText>
+      {sense.examples ? (
+        <div className="WordNetView-examples">
+          {sense.examples.map((sentence, index) => (
+            <SelectableText key={index} className="WordNetView-example" style={exampleCss} lookUp={lookUp}>
+              {splitExample(sentence).map((piece, pieceIndex) =>
+                piece.bold ? (
+                  <b key={pieceIndex} className="WordNetView-highlight" style={highlightCss}>
+                    {piece.text}
+                  </b>
+                ) : (
+                  <Fragment key={pieceIndex}>{piece.text}</Fragment>
+                ),
+              )}
+            </SelectableText>
+          ))}
+        </div>
+      ) : null}
+      {sense.synonyms && sense.synonyms.size > 0 ? (
+        <SynonymsLine synonyms={sense.synonyms} onOpen={openSynonym} />
+      ) : null}
+    </div>
+  );
+}
+
+export function WordNetView({ senses, currentWord, previousWord }: WordNetViewProps) {
+  const numbered = senses.length >= 2;
+  return (
+    <section className="WordNetView">
+      <div className="WordNetView-title" style={toCss(titleStyle)}>
+        Definitions from WordNet
+      </div>
+      <div className="WordNetView-rule" />
+      {senses.map((group, groupIndex) => (
+        <div key={groupIndex} className="WordNetView-group">
+          {numbered ? (
+            <div className="WordNetView-badge" aria-label={`Group ${groupIndex + 1}`}>
+              {groupIndex + 1}
+            </div>
+          ) : null}
+          {group.map((sense, senseIndex) => (
+            <SenseView key={senseIndex} sense={sense} currentWord={currentWord} previousWord={previousWord} />
+          ))}
+        </div>
+      ))}
+    </section>
+  );
+}
