@@ -60,8 +60,10 @@ async function homePage(platform: PhonePlatform): Promise<Page> {
   return page;
 }
 
-async function goBack(page: Page, from: Locator): Promise<void> {
+/** Taps the back button of `from` and waits for the page of `to` below it. */
+async function goBack(page: Page, from: Locator, to: string): Promise<Locator> {
   await from.locator('ion-back-button').tap();
+  return settled(page, to);
 }
 
 async function openSettings(page: Page): Promise<Locator> {
@@ -157,8 +159,7 @@ for (const platform of ['ios', 'android'] as const) {
 
         const bookmarks = await tapRow(page, settingsPage, 'Bookmarks', 'BookmarksPage');
         await bookmarks.getByText('Add a Bookmark', { exact: true }).waitFor();
-        await goBack(page, bookmarks);
-        settingsPage = await settled(page, 'SettingsPage');
+        settingsPage = await goBack(page, bookmarks, 'SettingsPage');
         assert.equal(await settingsPage.locator('.MenuRow').count(), 3, 'settings is unchanged');
 
         const about = await tapRow(page, settingsPage, 'About', 'AboutPage');
@@ -175,8 +176,7 @@ for (const platform of ['ios', 'android'] as const) {
         assert.equal(await title.evaluate((node) => getComputedStyle(node).fontWeight), '700');
         await screenshot(page, `pages-article-${platform}.committed`);
 
-        await goBack(page, article);
-        await settled(page, 'AboutPage');
+        await goBack(page, article, 'AboutPage');
       } finally {
         await page.context().close();
       }
@@ -223,8 +223,7 @@ for (const platform of ['ios', 'android'] as const) {
         // The page itself is not rebuilt by a delete: the empty-state texts wait for its next build.
         assert.equal(await bookmarks.getByText('Add a Bookmark').count(), 0);
 
-        await goBack(page, bookmarks);
-        settingsPage = await settled(page, 'SettingsPage');
+        settingsPage = await goBack(page, bookmarks, 'SettingsPage');
         bookmarks = await tapRow(page, settingsPage, 'Bookmarks', 'BookmarksPage');
         await bookmarks.getByText('Add a Bookmark', { exact: true }).waitFor();
         await bookmarks
