@@ -89,6 +89,13 @@ describe('GCIDE entry parser', () => {
     expect(entry.senses).toEqual(['[Obs.] Saline.']);
   });
 
+  it('drops the term lists of WordNet-derived entries', () => {
+    const entry = parseGcideEntry(
+      'acknowledged \\acknowledged\\ adj.\n   1. recognized or made known. [Narrower terms: {given}, granted; unquestionable (vs. questionable)] Also See: {known}.\n',
+    );
+    expect(entry.senses).toEqual(['recognized or made known.']);
+  });
+
   it('removes source tags but not bracketed languages or remarks', () => {
     expect(removeSourceTags('a [1913 Webster] b [PJC] c [WordNet 1.5 +PJC] d [AS. sealt] e [Obs.]')).toBe(
       'a   b   c   d [AS. sealt] e [Obs.]',

@@ -51,7 +51,7 @@ const INFLECTED_FORMS = new RegExp(
 );
 
 const INFLECTION =
-  /^\s*(?:imp\.|p\. ?p\.|p\. ?pr\.|pr\. ?p\.|pl\.|Compar\.|superl\.|sing\.|pret\.|pres\.|3d|Written also|Also written|Also spelled|Sometimes written|Spelt|Spelled|Formerly|Usually in the pl|Used in the pl)/i;
+  /^\s*(?:imp\.|p\. ?p\.|p\. ?pr\.|pr\. ?p\.|pl\.|Compar\.|superl\.|sing\.|pret\.|pres\.|3d|Written also|Also written|Also spelled|Sometimes written|Spelt|Spelled|Formerly|Usually in the pl|Used in the pl|Narrower terms|Broader terms|Also See|Antonyms?|Similar)/i;
 
 const USAGE =
   /^\s*(?:Obs|R|Colloq|Archaic|Poetic|Slang|Local|Rare|Cant|Scot|Prov\. ?Eng|Eng|U\. ?S|Vulgar|Law|Humorous|Jocose|Low|Obsoles|Recent|India|Canada|Australia|Brit|British|Informal|Trademark|Southern U\. ?S|Improperly|Sometimes|Often|Usually|Chiefly|Also|Pl|acronym|abbrev|slang|archaic|informal|obsolete)\b[^\]]{0,24}$/i;
@@ -162,6 +162,17 @@ function withoutAuthors(text: string): string {
   return text.replace(/\s*--\s?(?![{\s]).*$/s, '').trim();
 }
 
+/** Removes the term lists of the WordNet-derived entries: "[Narrower terms: …]", "Also See: …". */
+function withoutWordNetLists(text: string): string {
+  return text
+    .replace(
+      /\s*\[(?:Narrower terms|Broader terms|Also See|Antonyms?|Similar(?: words)?):(?:[^[\]]|\[[^\]]*\])*\]/g,
+      '',
+    )
+    .replace(/\s*\bAlso See:.*$/s, '')
+    .trim();
+}
+
 const RUN_ON = /--\s*\{([^}]+)\}(?:\s*\([^)]*\))?\s*,?\s*((?:[a-z]{1,6}\.\s*(?:&\s*)?)*)/g;
 
 function takeRunOns(text: string, runOns: GcideEntry['runOns']): string {
@@ -194,7 +205,7 @@ export function parseGcideEntry(article: string): GcideEntry {
     runOns: [],
   };
   const addSense = (text: string) => {
-    const cleaned = withoutAuthors(takeRunOns(text, entry.runOns));
+    const cleaned = withoutWordNetLists(withoutAuthors(takeRunOns(text, entry.runOns)));
     if (cleaned !== '' && !/^Syn:|^Note:/.test(cleaned)) entry.senses.push(cleaned);
   };
   if (header.rest !== '') {
