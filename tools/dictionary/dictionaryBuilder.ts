@@ -55,6 +55,8 @@ export interface BuildCounts {
   headwords: number;
   entriesWithOrigin: number;
   entriesWithSourceLanguage: number;
+  /** Of those, the entries whose own etymology names the language (the rest name their base word's). */
+  entriesWithSourceLanguageInOwnEtymology: number;
   entriesWithAffixOrigin: number;
   /** Terms in braces that are references: in origins and after "See", "Same as", "Cf.". */
   crossReferences: number;
@@ -221,6 +223,7 @@ export function buildDictionaryRows(
     headwords: keys.size,
     entriesWithOrigin: 0,
     entriesWithSourceLanguage: 0,
+    entriesWithSourceLanguageInOwnEtymology: 0,
     entriesWithAffixOrigin: 0,
     crossReferences: 0,
     crossReferencesResolved: 0,
@@ -322,7 +325,10 @@ export function buildDictionaryRows(
       if (origin) {
         parts.push(`<p>${origin}</p>`);
         counts.entriesWithOrigin++;
-        if (namesLanguage(origin.replace(/<[^>]*>/g, ''))) counts.entriesWithSourceLanguage++;
+        if (namesLanguage(origin.replace(/<[^>]*>/g, ''))) {
+          counts.entriesWithSourceLanguage++;
+          if (origins.has(article)) counts.entriesWithSourceLanguageInOwnEtymology++;
+        }
       }
       if (entry.senses.length > 0) {
         parts.push(
