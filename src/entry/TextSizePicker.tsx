@@ -16,6 +16,16 @@ export const textSizeChoices = [
   { label: 'XXL', factor: 2.8 },
 ] as const;
 
+/**
+ * Stores `factor` (readable at once, persisted in the background), lets the picker redraw, then tells the
+ * listeners, which read the preference as soon as they hear the event.
+ */
+export function chooseTextScale(factor: number, redraw?: (factor: number) => void): void {
+  Preferences.setTextScaleFactor(factor);
+  redraw?.(factor);
+  eventBus().emit(AppEvents.textScaleFactorChange);
+}
+
 const labelFor = (factor: number) => textSizeChoices.find((choice) => choice.factor === factor)?.label;
 const factorFor = (label: unknown) => textSizeChoices.find((choice) => choice.label === label)?.factor;
 
@@ -34,12 +44,10 @@ export function TextSizePicker() {
     };
   }, []);
 
-  // Stored first: the listeners read the preference as soon as they hear the event.
-  const choose = (factor: number) => {
-    Preferences.setTextScaleFactor(factor);
-    if (mounted.current) setSelected(factor);
-    eventBus().emit(AppEvents.textScaleFactorChange);
-  };
+  const choose = (factor: number) =>
+    chooseTextScale(factor, (chosen) => {
+      if (mounted.current) setSelected(chosen);
+    });
 
   return (
     <div className="TextSizePicker">
