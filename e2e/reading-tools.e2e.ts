@@ -143,6 +143,15 @@ for (const platform of ['ios', 'android'] as const) {
         });
         assert.ok(bar && bar.x >= 8 && bar.x + bar.width <= 390 - 8, 'kept 8 pixels from the sides');
         assert.ok(bar.y + bar.height <= word.top || bar.y >= word.bottom, 'does not cover the selection');
+        if (platform === 'ios') {
+          // The arrow points at the selection from the bar's near side.
+          const { arrow, clip } = await toolbar(page).evaluate((element) => ({
+            arrow: element.dataset.arrow,
+            clip: element.style.clipPath,
+          }));
+          assert.equal(arrow, bar.y + bar.height <= word.top ? 'down' : 'up');
+          assert.match(clip, /^path\(/);
+        }
 
         await selectText(page, '.EntryHtmlView-block', 'tip');
         await lookUpSelection(page, platform);
@@ -301,6 +310,7 @@ for (const platform of ['ios', 'android'] as const) {
         );
         assert.deepEqual(await sizes(), large);
         assert.equal(await top(page).locator('.EntryHtmlView[data-mark="kept"]').count(), 1);
+        await page.waitForTimeout(400);
         await screenshot(page, `reading-text-size-xxl-${platform}`);
         await page.reload();
         await shown(page, 'bank');
