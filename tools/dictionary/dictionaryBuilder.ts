@@ -278,8 +278,8 @@ export function buildDictionaryRows(
   const entries: EntryRow[] = [];
   const origins = new Map<Article, string>();
   for (const article of articles) {
-    if (article.entry.etymology)
-      origins.set(article, originHtml(article.entry.etymology, resolverFor(article)));
+    const origin = article.entry.etymology ? originHtml(article.entry.etymology, resolverFor(article)) : '';
+    if (origin !== '') origins.set(article, origin);
   }
   /** The first clause of a headword's own origin when it names a language: "from Latin abortus". */
   const originClause = (key: string): string | undefined => {

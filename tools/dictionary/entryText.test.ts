@@ -83,6 +83,10 @@ describe('origin paragraph', () => {
     );
   });
 
+  it('is empty when the whole etymology was lost', () => {
+    expect(originHtml('Gr. ?.', resolver())).toBe('');
+  });
+
   it('does not take the gloss after a lost form for the form', () => {
     expect(originHtml('Gr. ? thorn.', resolver())).toBe('From Greek thorn.');
   });

@@ -214,7 +214,10 @@ function markForms(text: string): string {
     .replaceAll(GREEK_END, '</span>');
 }
 
-/** The origin paragraph's text (HTML, without the paragraph element) from an etymology's brackets. */
+/**
+ * The origin paragraph's text (HTML, without the paragraph element) from an etymology's brackets;
+ * empty when nothing of it is left.
+ */
 export function originHtml(raw: string, resolver: ReferenceResolver): string {
   const { text, spans } = protectReferences(prepared(raw, true), resolver, true);
   let written = markForms(expandAbbreviations(escapeHtml(text), (name) => `${name}${FORM}`));
@@ -225,6 +228,8 @@ export function originHtml(raw: string, resolver: ReferenceResolver): string {
     .replace(/\+\s*[,;]/g, '+')
     .replace(/^[\s,;:.]+/, '')
     .trim();
+  // Nothing is left when the whole etymology was a lost form.
+  if (!/[\p{L}\p{N}]/u.test(written.replace(/<[^>]*>/g, ''))) return '';
   const firstWord = /^[\p{L}-]+/u.exec(written)?.[0] ?? '';
   if (
     isLanguageName(firstWord) ||

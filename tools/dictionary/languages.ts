@@ -203,7 +203,20 @@ export const ABBREVIATIONS: Readonly<Record<string, string>> = {
   'Math.': 'Mathematics',
 };
 
-const LANGUAGE_NAMES = new Set(Object.values(LANGUAGES));
+/** Languages that GCIDE writes out rather than abbreviates. */
+const WRITTEN_OUT = [
+  'Malayan',
+  'Zulu',
+  'Yiddish',
+  'Malagasy',
+  'Scotch',
+  'Basque',
+  'Tagalog',
+  'Swahili',
+  'Afrikaans',
+];
+
+const LANGUAGE_NAMES = new Set([...Object.values(LANGUAGES), ...WRITTEN_OUT]);
 
 /** Whether a written-out text names a source language. */
 export function namesLanguage(text: string): boolean {
