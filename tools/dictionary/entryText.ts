@@ -127,7 +127,10 @@ const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${LANGUAGE_ABBREVIATIONS})(?=\\
 
 function prepared(raw: string, forOrigin: boolean): string {
   // Backslashes enclose GCIDE's echoes of a headword with its pronunciation marks.
-  const withoutEchoes = raw.replace(/\\[^\\]*\\(?:\s*\([^()]*\))?/g, '').replace(/\\/g, '');
+  const withoutEchoes = raw
+    .replace(/\{\{([^{}]*)\}\}/g, '{$1}')
+    .replace(/\\[^\\]*\\(?:\s*\([^()]*\))?/g, '')
+    .replace(/\\/g, '');
   let text = removeLostForms(withoutEchoes.replace(/\s+/g, ' '), forOrigin);
   // "compare 1st {Fay}": the number tells which of several entries is meant.
   text = text.replace(
