@@ -248,6 +248,7 @@ const webTransfer: TransferPlugin = {
   getHistoryData: async () => ({}),
   getBookmarkData: async () => ({}),
   openDictionary: async () => ({}),
+  takeProcessText: async () => ({}),
 };
 
 /**

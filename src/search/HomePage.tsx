@@ -20,6 +20,8 @@ import { SearchPage } from './SearchPage.tsx';
 import { SettingsPage } from '../pages/SettingsPage.tsx';
 import { countReviewStart } from '../pages/ReviewPrompt.tsx';
 import { useScrollElement } from './useScrollElement.ts';
+import { lookUpWord } from './lookUp.ts';
+import { listenForProcessText } from '../app/processText.ts';
 import { WordListView, type WordListViewHandle } from './WordListView.tsx';
 import './HomePage.css';
 
@@ -46,12 +48,14 @@ export function HomePage({
   const barRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const { contentRef, scrollElement, element: scroller } = useScrollElement();
+  const stopProcessText = useRef<() => void>(undefined);
 
   useEffect(() => {
     mounted.current = true;
     void Analytics.reportScreen('index');
     return () => {
       mounted.current = false;
+      stopProcessText.current?.();
     };
   }, []);
 
@@ -107,6 +111,8 @@ export function HomePage({
         if (mounted.current) countStart();
       });
     }
+    // Texts chosen in another app's "process text" menu (Android) are looked up once headwords can open.
+    stopProcessText.current ??= listenForProcessText((text) => lookUpWord(text, { navigator }));
   };
 
   usePageReady(() => {
