@@ -106,13 +106,14 @@ export const nativeToast: ToastPort = {
 
 /** The plugin's web toast needs PWA elements; Ionic's toast looks native and needs nothing more. */
 export const webToast: ToastPort = {
-  async show(text, position = 'bottom') {
+  async show(text, position = 'bottom', options) {
     defineIonToast();
     const toast = await toastController.create({
       message: text,
       position: position === 'center' ? 'middle' : 'bottom',
       duration: 2000,
     });
+    if (options?.background) toast.style.setProperty('--background', options.background);
     await toast.present();
   },
 };

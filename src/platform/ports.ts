@@ -39,9 +39,14 @@ export interface ClipboardPort {
   writeText(text: string): Promise<void>;
 }
 
+export interface ToastOptions {
+  /** A CSS colour for the message's background, where the platform toast can take one. */
+  background?: string;
+}
+
 export interface ToastPort {
   /** A short message; `center` places it in the middle of the screen. */
-  show(text: string, position?: 'bottom' | 'center'): Promise<void>;
+  show(text: string, position?: 'bottom' | 'center', options?: ToastOptions): Promise<void>;
 }
 
 export interface UrlLauncher {
