@@ -70,6 +70,24 @@ describe('the installed web app', () => {
         timeout: 90_000,
       });
 
+      // Chromium's own verdict on the manifest and its icons (a fresh test profile always counts as incognito).
+      const cdp = await context.newCDPSession(page);
+      const manifest = await cdp.send('Page.getAppManifest');
+      assert.deepEqual(manifest.errors, []);
+      const served = JSON.parse(manifest.data ?? '{}') as Record<string, unknown> & {
+        icons: { purpose?: string }[];
+      };
+      assert.deepEqual(
+        [served.name, served.display, served.theme_color, served.background_color],
+        ['Wordvale', 'standalone', '#83001D', '#F1EBD7'],
+      );
+      assert.ok(served.icons.some((icon) => icon.purpose === 'maskable'));
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(
+        installabilityErrors.filter((error) => error.errorId !== 'in-incognito'),
+        [],
+      );
+
       await context.setOffline(true);
       const uncached = await page.evaluate(() =>
         fetch('/not-precached.json').then(
