@@ -10,6 +10,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { host, projectRoot, serverUrl } from './devServer.ts';
 import {
+  appBuilt,
   appUrl,
   consoleLines,
   launchBrowser,
@@ -28,6 +29,7 @@ let releaseServer: PreviewServer;
 let releaseUrl: string;
 
 before(async () => {
+  if (!appBuilt) return;
   // A release build with a log key; the variables are read when the build loads its settings.
   process.env.VITE_DEBUG_BUILD = 'false';
   process.env.VITE_LOG_KEY = LOG_KEY;
@@ -105,7 +107,9 @@ async function failUncaught(run: Run): Promise<void> {
   await waitForConsoleLine(run.page, run.lines, 'crash report: Error: rejected outside');
 }
 
-describe('a release build', () => {
+const skip = !appBuilt && 'served without a build';
+
+describe('a release build', { skip }, () => {
   it('sends "app start" encrypted, reports page changes by page name and keeps crash collection on', async () => {
     await runApp(releaseUrl, async (run) => {
       assert.equal(run.logRequests.length, 1);
@@ -129,7 +133,7 @@ describe('a release build', () => {
   });
 });
 
-describe('a debug build', () => {
+describe('a debug build', { skip }, () => {
   it('writes "app start" to the console, reports only the pages\' own screens and turns crash collection off', async () => {
     await runApp(appUrl, async (run) => {
       assert.equal(run.logRequests.length, 0);

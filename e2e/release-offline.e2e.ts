@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { appAddress, consoleLines, launchBrowser, phoneContext, type PhonePlatform } from './harness.ts';
+import {
+  appAddress,
+  appBuilt,
+  consoleLines,
+  launchBrowser,
+  phoneContext,
+  type PhonePlatform,
+} from './harness.ts';
 
 const INIT_MESSAGE = 'It takes a few seconds to initialize the app...';
 const PREPARED_LINE = /^vocabulary db upgrade cost \d+ms$/;
@@ -56,7 +63,7 @@ async function alreadyRated(page: Page): Promise<void> {
 const sawInitialization = (page: Page) =>
   page.evaluate(() => (window as unknown as { sawInit?: boolean }).sawInit === true);
 
-describe('the installed web app', () => {
+describe('the installed web app', { skip: !appBuilt && 'served without a build' }, () => {
   it('works offline after its first start', async () => {
     const platform: PhonePlatform = 'android';
     const context = await phoneContext(browser, { platform, serviceWorkers: 'allow' });
@@ -120,7 +127,7 @@ describe('the installed web app', () => {
   });
 });
 
-describe('a first start cut short by a reload', () => {
+describe('a first start cut short by a reload', { skip: !appBuilt && 'served without a build' }, () => {
   const moments: { name: string; reached: (page: Page) => Promise<unknown> }[] = [
     {
       name: 'while the archive is being read',
