@@ -107,6 +107,7 @@ export function installPlatformServices(): void {
       review: webAppReview(launcher),
     });
     // Offline use of the installed web app; phones carry the app shell and the dictionary themselves.
-    if (import.meta.env.PROD) registerSW({ immediate: true });
+    // Registered once the page has loaded, so that its precache does not hold up the page's own loads.
+    if (import.meta.env.PROD) registerSW();
   }
 }
