@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { printTable, type BenchRow } from './table.ts';
 
-const MODULES = ['prefixSearch.ts', 'dictionaryQueries.ts', 'prepare.ts'];
+const MODULES = ['prefixSearch.ts', 'dictionaryQueries.ts', 'prepare.ts', 'app.ts'];
 
 interface BenchModule {
   run(): Promise<BenchRow[]>;
