@@ -99,7 +99,8 @@ for (const platform of ['ios', 'android'] as const) {
         assert.equal(await page.getByRole('progressbar').count(), 1);
         await screenshot(page, `shell-initialization-${platform}`);
         await homeShown(page);
-        assert.equal(await page.getByText(INIT_MESSAGE).count(), 0);
+        // The home page's rows can appear during the 200 ms fade; the initialization page goes at its end.
+        await page.getByText(INIT_MESSAGE).waitFor({ state: 'detached', timeout: 5_000 });
         await settlesAtDepth(page, 1);
         assert.ok(await sawInitialization(page));
       });
