@@ -8,6 +8,10 @@ const config: CapacitorConfig = {
   appId: env.VITE_APP_ID || 'app.wordvale.dictionary',
   appName: env.VITE_APP_NAME || 'Wordvale',
   webDir: 'dist',
+  experimental: {
+    // Avoids a Swift Package Manager identity clash between the Firebase plugins (the plugin's own advice).
+    ios: { spm: { packageOptions: { '@capacitor-firebase/crashlytics': { symlink: true } } } },
+  },
 };
 
 export default config;
