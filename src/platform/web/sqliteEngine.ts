@@ -3,9 +3,10 @@
 // in-memory database that lives as long as the worker.
 
 import type { Database as WasmDatabase, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue } from '../sqlite.ts';
+import type { SqlValue } from '../sqlite.ts';
 import type {
   InitResult,
+  RowSet,
   SqliteFailure,
   SqliteOperation,
   SqliteRequest,
@@ -96,6 +97,24 @@ interface OpenHandle {
   db: WasmDatabase;
 }
 
+/** The rows of the first statement of `sql` that has result columns, as `selectObjects` picks them. */
+function selectRowSet(db: WasmDatabase, sql: string, bind: readonly SqlValue[] | undefined): RowSet {
+  const columns: string[] = [];
+  const values: SqlValue[] = [];
+  let width = -1;
+  db.exec({
+    sql,
+    bind: bind as SqlValue[] | undefined,
+    rowMode: 'stmt',
+    columnNames: columns,
+    callback: (stmt) => {
+      if (width < 0) width = stmt.columnCount;
+      for (let i = 0; i < width; i++) values.push(stmt.get(i) as SqlValue);
+    },
+  });
+  return { columns, values };
+}
+
 export class SqliteEngine {
   private storage?: Storage;
   private readonly handles = new Map<number, OpenHandle>();
@@ -120,7 +139,7 @@ export class SqliteEngine {
     }
   }
 
-  private async perform(request: SqliteOperation): Promise<Row[] | number | InitResult | undefined> {
+  private async perform(request: SqliteOperation): Promise<RowSet | number | InitResult | undefined> {
     switch (request.op) {
       case 'init':
         return this.init(request.persistent);
@@ -179,9 +198,9 @@ export class SqliteEngine {
     sql: string,
     args: readonly SqlValue[],
     result: 'rows' | 'none' | 'insertId' | 'changes',
-  ): Row[] | number | undefined {
+  ): RowSet | number | undefined {
     const bind = args.length > 0 ? args : undefined;
-    if (result === 'rows') return db.selectObjects(sql, bind) as Row[];
+    if (result === 'rows') return selectRowSet(db, sql, bind);
     db.exec({ sql, bind });
     if (result === 'insertId') return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!));
     if (result === 'changes') return db.changes();

@@ -1,7 +1,7 @@
 // Messages between the page and the SQLite worker. Every request carries an id; the worker
 // answers each one with a response of the same id, in the order the requests arrived.
 
-import type { Row, SqlValue } from '../sqlite.ts';
+import type { SqlValue } from '../sqlite.ts';
 
 /** What a statement returns: its rows, nothing, the new row id or the number of changed rows. */
 export type StatementResult = 'rows' | 'none' | 'insertId' | 'changes';
@@ -15,6 +15,15 @@ export type SqliteOperation =
 
 export type SqliteRequest = SqliteOperation & { id: number };
 
+/**
+ * The rows of a query as its column names and one flat list of values, row after row: far cheaper to
+ * build and to pass between threads than one object per row.
+ */
+export interface RowSet {
+  columns: string[];
+  values: SqlValue[];
+}
+
 export interface InitResult {
   /** False when the databases live in memory because the OPFS pool could not be installed. */
   persistent: boolean;
@@ -27,5 +36,5 @@ export interface SqliteFailure {
 }
 
 export type SqliteResponse =
-  | { id: number; ok: true; value: Row[] | number | InitResult | undefined }
+  | { id: number; ok: true; value: RowSet | number | InitResult | undefined }
   | { id: number; ok: false; error: SqliteFailure };

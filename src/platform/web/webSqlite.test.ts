@@ -100,6 +100,24 @@ describe('web SQLite driver', () => {
     expect(typeof row.n).toBe('number');
   });
 
+  it.each([
+    ['no rows', 'SELECT 1 AS a WHERE 0', []],
+    ['a repeated column name, the later value winning', 'SELECT 1 AS a, 2 AS b, 3 AS a', [{ a: 3, b: 2 }]],
+    [
+      'the first statement with columns of several',
+      "CREATE TABLE m (w); INSERT INTO m VALUES ('x'), ('y'); SELECT w FROM m; SELECT 9 AS z",
+      [{ w: 'x' }, { w: 'y' }],
+    ],
+    [
+      'many rows in order',
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000) SELECT i, -i AS j FROM n',
+      Array.from({ length: 3000 }, (_, k) => ({ i: k + 1, j: -(k + 1) })),
+    ],
+  ])('returns %s as rows', async (_case, sql, rows) => {
+    const db = await driver().openDatabase(`/databases/shape-${rows.length}.db`);
+    expect(await db.rawQuery(sql)).toEqual(rows);
+  });
+
   it("rejects with SQLite's own message and result code", async () => {
     const db = await driver().openDatabase('/databases/err.db');
     await db.execute('CREATE TABLE t (w TEXT UNIQUE)');

@@ -7,12 +7,14 @@ import {
   type Database,
   type DatabaseExecutor,
   type OpenOptions,
+  type Row,
   type SqlValue,
   type SqliteDriver,
 } from '../sqlite.ts';
 import { FileQueue, StatementExecutor, runTransaction, type RunStatement } from './statements.ts';
 import type {
   InitResult,
+  RowSet,
   SqliteFailure,
   SqliteOperation,
   SqliteRequest,
@@ -96,6 +98,19 @@ class WorkerConnection {
   }
 }
 
+/** One object per row, keyed by column name; a later column of the same name wins, as in `selectObjects`. */
+export function rowsOf({ columns, values }: RowSet): Row[] {
+  const width = columns.length;
+  const rows: Row[] = [];
+  if (width === 0) return rows;
+  for (let start = 0; start < values.length; start += width) {
+    const row: Row = {};
+    for (let i = 0; i < width; i++) row[columns[i]] = values[start + i];
+    rows.push(row);
+  }
+  return rows;
+}
+
 class WorkerDatabase extends StatementExecutor implements Database {
   private closed = false;
   readonly path: string;
@@ -134,8 +149,15 @@ class WorkerDatabase extends StatementExecutor implements Database {
     await this.queue.send(() => this.connection.request<void>({ op: 'close', handle: this.handle }));
   }
 
-  private direct(sql: string, args: readonly SqlValue[], result: StatementResult): Promise<unknown> {
-    return this.connection.request({ op: 'run', handle: this.handle, sql, args: [...args], result });
+  private async direct(sql: string, args: readonly SqlValue[], result: StatementResult): Promise<unknown> {
+    const value = await this.connection.request({
+      op: 'run',
+      handle: this.handle,
+      sql,
+      args: [...args],
+      result,
+    });
+    return result === 'rows' ? rowsOf(value as RowSet) : value;
   }
 }
 
