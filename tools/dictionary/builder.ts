@@ -90,6 +90,8 @@ function writeDatabase(path: string, rows: DictionaryRows): void {
       for (const w of rows.wordNet) insertWordNet.run(w.id, w.definitions, w.examples, w.synonyms);
     })();
     db.pragma(`user_version = ${DICTIONARY_USER_VERSION}`);
+    // The app scans the entry table on every start; in the browser's OPFS each page read has a fixed cost.
+    db.pragma('page_size = 65536');
     db.exec('VACUUM');
   } finally {
     db.close();
