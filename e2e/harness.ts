@@ -112,13 +112,16 @@ export function persistentPhoneContext(
   });
 }
 
+/** The route pattern of the packaged dictionary archive. */
+export const DICTIONARY_ARCHIVE_ROUTE = '**/data/vocabulary.db.zip';
+
 /** Serves `archive` in place of the packaged dictionary for every page of the context (or the one page). */
 export async function routeDictionaryArchive(
   target: Page | BrowserContext,
   archive: Uint8Array,
 ): Promise<void> {
   const body = Buffer.from(archive.buffer, archive.byteOffset, archive.byteLength);
-  await target.route('**/data/vocabulary.db.zip', (route) =>
+  await target.route(DICTIONARY_ARCHIVE_ROUTE, (route) =>
     route.fulfill({ status: 200, contentType: 'application/zip', body }),
   );
 }

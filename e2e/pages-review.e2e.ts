@@ -2,11 +2,11 @@
 // looks: each reload of the app is one counted start of the home page.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { sharedBrowser } from './appPages.ts';
 import {
   consoleLines,
-  launchBrowser,
   openApp,
   phoneContext,
   screenshot,
@@ -14,13 +14,7 @@ import {
   type PhonePlatform,
 } from './harness.ts';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const dialog = (page: Page) => page.locator('ion-alert.reviewPrompt');
 
@@ -32,7 +26,7 @@ interface Run {
 }
 
 async function freshInstall(platform: PhonePlatform): Promise<Run> {
-  const context = await phoneContext(browser, { platform });
+  const context = await phoneContext(browser(), { platform });
   // The store pages the rating may open stay inside the test.
   await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>store</p>' }),
@@ -78,46 +72,38 @@ for (const platform of ['ios', 'android'] as const) {
   describe(`review prompt (${platform})`, () => {
     it('asks at the second start and never again after "Yes, Give you 5 stars"', async () => {
       const run = await freshInstall(platform);
-      try {
-        await run.start(1);
-        await assertNotAsked(run, 1);
-        await run.start(2);
-        await assertAsked(run);
-        await screenshot(run.page, `pages-review-${platform}.committed`);
+      await run.start(1);
+      await assertNotAsked(run, 1);
+      await run.start(2);
+      await assertAsked(run);
+      await screenshot(run.page, `pages-review-${platform}.committed`);
 
-        await answer(run, 'Yes, Give you 5 stars');
-        await waitForConsoleLine(run.page, run.lines, 'analytics event: review_dialog_market');
-        // The iOS look asks for the in-app rating, the other opens the store-review operation.
-        const reviewLine =
-          platform === 'ios' ? 'in-app review is unavailable on the web' : /^store page opened: /;
-        await waitForMatchingLine(run, reviewLine);
+      await answer(run, 'Yes, Give you 5 stars');
+      await waitForConsoleLine(run.page, run.lines, 'analytics event: review_dialog_market');
+      // The iOS look asks for the in-app rating, the other opens the store-review operation.
+      const reviewLine =
+        platform === 'ios' ? 'in-app review is unavailable on the web' : /^store page opened: /;
+      await waitForMatchingLine(run, reviewLine);
 
-        for (let count = 3; count <= 6; count++) {
-          await run.start(count);
-          await assertNotAsked(run, count);
-        }
-      } finally {
-        await run.page.context().close();
+      for (let count = 3; count <= 6; count++) {
+        await run.start(count);
+        await assertNotAsked(run, count);
       }
     });
 
     it('asks again at the next trigger count after "Close"', async () => {
       const run = await freshInstall(platform);
-      try {
-        await run.start(1);
-        await run.start(2);
-        await assertAsked(run);
-        await answer(run, 'Close');
-        assert.equal(run.lines.includes('analytics event: review_dialog_market'), false);
-        for (let count = 3; count <= 5; count++) {
-          await run.start(count);
-          await assertNotAsked(run, count);
-        }
-        await run.start(6);
-        await assertAsked(run);
-      } finally {
-        await run.page.context().close();
+      await run.start(1);
+      await run.start(2);
+      await assertAsked(run);
+      await answer(run, 'Close');
+      assert.equal(run.lines.includes('analytics event: review_dialog_market'), false);
+      for (let count = 3; count <= 5; count++) {
+        await run.start(count);
+        await assertNotAsked(run, count);
       }
+      await run.start(6);
+      await assertAsked(run);
     });
   });
 }

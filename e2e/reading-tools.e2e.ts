@@ -2,62 +2,20 @@
 // selection from the app's own selection toolbar, the WordNet section, and the text size sheet.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import {
-  appAddress,
-  launchBrowser,
-  openApp,
-  phoneContext,
-  screenshot,
-  type PhonePlatform,
-} from './harness.ts';
+  backLabel,
+  freshWordPage,
+  openEntrySheet,
+  toastShown,
+  topWordPage,
+  sharedBrowser,
+  wordPageShown,
+} from './appPages.ts';
+import { screenshot, type PhonePlatform } from './harness.ts';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-/** A fresh profile through the first start, then the page of `word` opened by a launch link. */
-async function detailPage(platform: PhonePlatform, word: string): Promise<Page> {
-  const context = await phoneContext(browser, { platform });
-  const page = await context.newPage();
-  await openApp(page, { platform, fixture: true });
-  await page.locator('.homePage .wordListView-row').first().waitFor({ timeout: 30_000 });
-  await page.goto(appAddress({ platform, link: `wordvale://word/${word}` }));
-  await shown(page, word);
-  return page;
-}
-
-/** The page on top of the navigator. */
-const top = (page: Page): Locator =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden) .WordDetailPage');
-
-/** Waits until the page on top is the settled detail page of `word`, with its entries. */
-async function shown(page: Page, word: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => {
-      const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
-      const last = pages[pages.length - 1];
-      return (
-        last?.querySelector('.WordDetailPage') &&
-        !last.classList.contains('ion-page-hidden') &&
-        last.querySelector('.EntryActions-title')?.textContent === expected &&
-        last.querySelector('.WordDetailPage-entryHeading') !== null &&
-        pages.every((other) => other === last || other.classList.contains('ion-page-hidden'))
-      );
-    },
-    word,
-    { timeout: 20_000 },
-  );
-  await page.waitForTimeout(350);
-}
-
-const backLabel = async (page: Page) =>
-  (await top(page).locator('.EntryActions-backLabel').textContent()) ?? '';
+const browser = sharedBrowser();
 
 /** Selects the first occurrence of `text` inside the top page's elements matching `within`. */
 async function selectText(page: Page, within: string, text: string): Promise<void> {
@@ -107,230 +65,192 @@ async function lookUpSelection(page: Page, platform: PhonePlatform): Promise<voi
     .tap();
 }
 
-async function toastShown(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(
-    (text) =>
-      [...document.querySelectorAll('ion-toast')].some(
-        (toast) => (toast as HTMLIonToastElement).message === text,
-      ),
-    message,
-    { timeout: 5_000 },
-  );
-}
-
 const fontSize = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
 
 for (const platform of ['ios', 'android'] as const) {
   describe(`reading tools (${platform})`, () => {
     it('looks a selected headword up from the toolbar, and says when a phrase is no headword', async () => {
-      const page = await detailPage(platform, 'bank');
-      try {
-        // A real double tap on a word shows the toolbar over it.
-        await top(page)
-          .locator('.EntryHtmlView-block span', { hasText: /^banca$/ })
-          .first()
-          .dblclick();
-        const labels = await toolbarLabels(page);
-        if (platform === 'ios') assert.deepEqual(labels.slice(0, 3), ['Copy', 'Select All', 'Wordvale']);
-        else assert.deepEqual(labels, ['Copy', 'Select all', 'Etymology']);
-        await screenshot(page, `reading-toolbar-${platform}.committed`);
+      const page = await freshWordPage(browser(), platform, 'bank');
+      // A real double tap on a word shows the toolbar over it.
+      await topWordPage(page)
+        .locator('.EntryHtmlView-block span', { hasText: /^banca$/ })
+        .first()
+        .dblclick();
+      const labels = await toolbarLabels(page);
+      if (platform === 'ios') assert.deepEqual(labels.slice(0, 3), ['Copy', 'Select All', 'Wordvale']);
+      else assert.deepEqual(labels, ['Copy', 'Select all', 'Etymology']);
+      await screenshot(page, `reading-toolbar-${platform}.committed`);
 
-        // The bar sits over or under the selection and within the screen.
-        const bar = await toolbar(page).boundingBox();
-        const word = await page.evaluate(() => {
-          const rect = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
-          return { top: rect.top, bottom: rect.bottom };
-        });
-        assert.ok(bar && bar.x >= 8 && bar.x + bar.width <= 390 - 8, 'kept 8 pixels from the sides');
-        assert.ok(bar.y + bar.height <= word.top || bar.y >= word.bottom, 'does not cover the selection');
-        if (platform === 'ios') {
-          // The arrow points at the selection from the bar's near side.
-          const { arrow, clip } = await toolbar(page).evaluate((element) => ({
-            arrow: element.dataset.arrow,
-            clip: element.style.clipPath,
-          }));
-          assert.equal(arrow, bar.y + bar.height <= word.top ? 'down' : 'up');
-          assert.match(clip, /^path\(/);
-        }
-
-        await selectText(page, '.EntryHtmlView-block', 'tip');
-        await lookUpSelection(page, platform);
-        await shown(page, 'tip');
-        assert.equal(await backLabel(page), 'bank ');
-        assert.equal(await toolbar(page).count(), 0, 'the toolbar is gone with the selection');
-
-        await top(page).getByRole('button', { name: 'Back to bank' }).tap();
-        await shown(page, 'bank');
-        await selectText(page, '.EntryHtmlView-block', 'financial institution');
-        await lookUpSelection(page, platform);
-        await toastShown(page, 'No item found');
-        assert.equal(await top(page).locator('.EntryActions-title').textContent(), 'bank');
-        assert.equal(await toolbar(page).count(), 0, 'the toolbar closes after the look-up');
-      } finally {
-        await page.context().close();
+      // The bar sits over or under the selection and within the screen.
+      const bar = await toolbar(page).boundingBox();
+      const word = await page.evaluate(() => {
+        const rect = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
+        return { top: rect.top, bottom: rect.bottom };
+      });
+      assert.ok(bar && bar.x >= 8 && bar.x + bar.width <= 390 - 8, 'kept 8 pixels from the sides');
+      assert.ok(bar.y + bar.height <= word.top || bar.y >= word.bottom, 'does not cover the selection');
+      if (platform === 'ios') {
+        // The arrow points at the selection from the bar's near side.
+        const { arrow, clip } = await toolbar(page).evaluate((element) => ({
+          arrow: element.dataset.arrow,
+          clip: element.style.clipPath,
+        }));
+        assert.equal(arrow, bar.y + bar.height <= word.top ? 'down' : 'up');
+        assert.match(clip, /^path\(/);
       }
+
+      await selectText(page, '.EntryHtmlView-block', 'tip');
+      await lookUpSelection(page, platform);
+      await wordPageShown(page, 'tip');
+      assert.equal(await backLabel(page), 'bank ');
+      assert.equal(await toolbar(page).count(), 0, 'the toolbar is gone with the selection');
+
+      await topWordPage(page).getByRole('button', { name: 'Back to bank' }).tap();
+      await wordPageShown(page, 'bank');
+      await selectText(page, '.EntryHtmlView-block', 'financial institution');
+      await lookUpSelection(page, platform);
+      await toastShown(page, 'No item found');
+      assert.equal(await topWordPage(page).locator('.EntryActions-title').textContent(), 'bank');
+      assert.equal(await toolbar(page).count(), 0, 'the toolbar closes after the look-up');
     });
 
     it('opens the headword of an inflected form, and hides the toolbar when the selection collapses', async () => {
-      const page = await detailPage(platform, 'travel');
-      try {
-        await selectText(page, '.EntryHtmlView-block', 'journeys');
-        await toolbarLabels(page);
-        await page.evaluate(() => window.getSelection()?.collapseToEnd());
-        await toolbar(page).waitFor({ state: 'detached' });
+      const page = await freshWordPage(browser(), platform, 'travel');
+      await selectText(page, '.EntryHtmlView-block', 'journeys');
+      await toolbarLabels(page);
+      await page.evaluate(() => window.getSelection()?.collapseToEnd());
+      await toolbar(page).waitFor({ state: 'detached' });
 
-        await selectText(page, '.EntryHtmlView-block', 'journeys');
-        await lookUpSelection(page, platform);
-        await shown(page, 'journey');
-        assert.equal(await backLabel(page), 'travel ');
-      } finally {
-        await page.context().close();
-      }
+      await selectText(page, '.EntryHtmlView-block', 'journeys');
+      await lookUpSelection(page, platform);
+      await wordPageShown(page, 'journey');
+      assert.equal(await backLabel(page), 'travel ');
     });
 
     it('copies the selection and selects the whole block', async () => {
-      const page = await detailPage(platform, 'bank');
-      try {
-        await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-          origin: new URL(page.url()).origin,
-        });
-        await selectText(page, '.WordNetView-definitions', 'sloping land');
-        await toolbarLabels(page);
-        await toolbar(page)
-          .getByRole('button', { name: /^Select all$/i })
-          .tap();
-        const block = await top(page).locator('.WordNetView-definitions').first().textContent();
-        await page.waitForFunction((text) => window.getSelection()?.toString() === text, block);
-        if (platform === 'android') {
-          // Everything is selected: nothing more to select.
-          await page.waitForFunction(() =>
-            [...document.querySelectorAll('.SelectionToolbar button')].every(
-              (button) => button.textContent !== 'Select all',
-            ),
-          );
-        }
-        await toolbar(page).getByRole('button', { name: 'Copy', exact: true }).tap();
-        await page.waitForFunction(async (text) => (await navigator.clipboard.readText()) === text, block);
-        assert.equal(await toolbar(page).count(), 0);
-      } finally {
-        await page.context().close();
+      const page = await freshWordPage(browser(), platform, 'bank');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      });
+      await selectText(page, '.WordNetView-definitions', 'sloping land');
+      await toolbarLabels(page);
+      await toolbar(page)
+        .getByRole('button', { name: /^Select all$/i })
+        .tap();
+      const block = await topWordPage(page).locator('.WordNetView-definitions').first().textContent();
+      await page.waitForFunction((text) => window.getSelection()?.toString() === text, block);
+      if (platform === 'android') {
+        // Everything is selected: nothing more to select.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('.SelectionToolbar button')].every(
+            (button) => button.textContent !== 'Select all',
+          ),
+        );
       }
+      await toolbar(page).getByRole('button', { name: 'Copy', exact: true }).tap();
+      await page.waitForFunction(async (text) => (await navigator.clipboard.readText()) === text, block);
+      assert.equal(await toolbar(page).count(), 0);
     });
 
     it('shows the WordNet senses with group badges, bold highlights and linked synonyms', async () => {
-      const page = await detailPage(platform, 'bank');
-      try {
-        const section = top(page).locator('.WordNetView');
-        await section.getByText('Definitions from WordNet', { exact: true }).waitFor();
-        assert.deepEqual(await section.locator('.WordNetView-badge').allTextContents(), ['1', '2']);
-        assert.deepEqual(await section.locator('.WordNetView-label').allTextContents(), [
-          'bank (n.)',
-          'bank (n.)',
-          'bank (v.)',
-          'bank (v.)',
-        ]);
-        const twoHighlights = section.locator('.WordNetView-example', { hasText: 'that bank holds' });
-        assert.deepEqual(await twoHighlights.locator('b').allTextContents(), ['bank', 'bank']);
-        assert.equal(
-          await twoHighlights
-            .locator('b')
-            .first()
-            .evaluate((b) => getComputedStyle(b).fontWeight),
-          '700',
-        );
-        const synonyms = section.locator('.WordNetView-synonyms').first();
-        assert.equal(
-          await synonyms.textContent(),
-          'Synonyms: depository financial institution / banking concern / mortgage',
-        );
-        assert.deepEqual(await synonyms.getByRole('link').allTextContents(), ['mortgage']);
-        await section.scrollIntoViewIfNeeded();
-        await section.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-        await page.waitForTimeout(200);
-        await screenshot(page, `reading-wordnet-${platform}.committed`);
+      const page = await freshWordPage(browser(), platform, 'bank');
+      const section = topWordPage(page).locator('.WordNetView');
+      await section.getByText('Definitions from WordNet', { exact: true }).waitFor();
+      assert.deepEqual(await section.locator('.WordNetView-badge').allTextContents(), ['1', '2']);
+      assert.deepEqual(await section.locator('.WordNetView-label').allTextContents(), [
+        'bank (n.)',
+        'bank (n.)',
+        'bank (v.)',
+        'bank (v.)',
+      ]);
+      const twoHighlights = section.locator('.WordNetView-example', { hasText: 'that bank holds' });
+      assert.deepEqual(await twoHighlights.locator('b').allTextContents(), ['bank', 'bank']);
+      assert.equal(
+        await twoHighlights
+          .locator('b')
+          .first()
+          .evaluate((b) => getComputedStyle(b).fontWeight),
+        '700',
+      );
+      const synonyms = section.locator('.WordNetView-synonyms').first();
+      assert.equal(
+        await synonyms.textContent(),
+        'Synonyms: depository financial institution / banking concern / mortgage',
+      );
+      assert.deepEqual(await synonyms.getByRole('link').allTextContents(), ['mortgage']);
+      await section.scrollIntoViewIfNeeded();
+      await section.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await page.waitForTimeout(200);
+      await screenshot(page, `reading-wordnet-${platform}.committed`);
 
-        await synonyms.getByRole('link', { name: 'mortgage' }).tap();
-        await shown(page, 'mortgage');
-        assert.equal(await backLabel(page), 'bank ');
-        await top(page).getByRole('button', { name: 'Back to bank' }).tap();
-        await shown(page, 'bank');
+      await synonyms.getByRole('link', { name: 'mortgage' }).tap();
+      await wordPageShown(page, 'mortgage');
+      assert.equal(await backLabel(page), 'bank ');
+      await topWordPage(page).getByRole('button', { name: 'Back to bank' }).tap();
+      await wordPageShown(page, 'bank');
 
-        // WordNet text carries the toolbar too.
-        await selectText(page, '.WordNetView-definitions', 'tip');
-        await lookUpSelection(page, platform);
-        await shown(page, 'tip');
-      } finally {
-        await page.context().close();
-      }
+      // WordNet text carries the toolbar too.
+      await selectText(page, '.WordNetView-definitions', 'tip');
+      await lookUpSelection(page, platform);
+      await wordPageShown(page, 'tip');
     });
 
     it('changes the text size of the open entry and its WordNet texts at once, and keeps it after a reload', async () => {
-      const page = await detailPage(platform, 'bank');
-      try {
-        const body = top(page).locator('.EntryHtmlView-block').first();
-        const definition = top(page).locator('.WordNetView-definitions').first();
-        const example = top(page).locator('.WordNetView-example').first();
-        const synonyms = top(page).locator('.WordNetView-synonyms').first();
-        const sizes = async () => ({
-          body: await fontSize(body),
-          definition: await fontSize(definition),
-          example: await fontSize(example),
-          synonyms: await fontSize(synonyms),
-        });
-        assert.deepEqual(await sizes(), {
-          body: '16px',
-          definition: '14px',
-          example: '14px',
-          synonyms: '14px',
-        });
-        // Marks the rendered entry, to see that it is redrawn rather than loaded again.
-        await top(page)
-          .locator('.EntryHtmlView')
-          .first()
-          .evaluate((view) => view.setAttribute('data-mark', 'kept'));
+      const page = await freshWordPage(browser(), platform, 'bank');
+      const body = topWordPage(page).locator('.EntryHtmlView-block').first();
+      const definition = topWordPage(page).locator('.WordNetView-definitions').first();
+      const example = topWordPage(page).locator('.WordNetView-example').first();
+      const synonyms = topWordPage(page).locator('.WordNetView-synonyms').first();
+      const sizes = async () => ({
+        body: await fontSize(body),
+        definition: await fontSize(definition),
+        example: await fontSize(example),
+        synonyms: await fontSize(synonyms),
+      });
+      assert.deepEqual(await sizes(), {
+        body: '16px',
+        definition: '14px',
+        example: '14px',
+        synonyms: '14px',
+      });
+      // Marks the rendered entry, to see that it is redrawn rather than loaded again.
+      await topWordPage(page)
+        .locator('.EntryHtmlView')
+        .first()
+        .evaluate((view) => view.setAttribute('data-mark', 'kept'));
 
-        await top(page).getByRole('button', { name: 'Menu' }).tap();
-        const actions = page.locator('ion-modal.EntryActions-sheet');
-        await actions.getByText('Close', { exact: true }).waitFor();
-        await page.waitForTimeout(400);
-        await actions.getByText('Change Text Size', { exact: true }).tap();
-        const sheet = page.locator('ion-modal.TextSizeSheet');
-        await sheet.locator('ion-segment').waitFor();
-        await page.waitForTimeout(500);
-        assert.equal(
-          await sheet.locator('ion-segment').evaluate((s) => (s as HTMLIonSegmentElement).value),
-          'M',
-        );
-        await screenshot(page, `reading-text-size-${platform}.committed`);
+      const actions = await openEntrySheet(page);
+      await actions.getByText('Change Text Size', { exact: true }).tap();
+      const sheet = page.locator('ion-modal.TextSizeSheet');
+      await sheet.locator('ion-segment').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(
+        await sheet.locator('ion-segment').evaluate((s) => (s as HTMLIonSegmentElement).value),
+        'M',
+      );
+      await screenshot(page, `reading-text-size-${platform}.committed`);
 
-        await sheet.locator('ion-segment-button', { hasText: /^XXL$/ }).tap();
-        const large = { body: '44.8px', definition: '39.2px', example: '39.2px', synonyms: '14px' };
-        await page.waitForFunction(
-          () => getComputedStyle(document.querySelector('.WordNetView-definitions')!).fontSize === '39.2px',
-        );
-        assert.deepEqual(await sizes(), large);
-        assert.equal(await top(page).locator('.EntryHtmlView[data-mark="kept"]').count(), 1);
-        await page.waitForTimeout(400);
-        await screenshot(page, `reading-text-size-xxl-${platform}`);
-        await page.reload();
-        await shown(page, 'bank');
-        assert.deepEqual(await sizes(), large);
-        await top(page).getByRole('button', { name: 'Menu' }).tap();
+      await sheet.locator('ion-segment-button', { hasText: /^XXL$/ }).tap();
+      const large = { body: '44.8px', definition: '39.2px', example: '39.2px', synonyms: '14px' };
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('.WordNetView-definitions')!).fontSize === '39.2px',
+      );
+      assert.deepEqual(await sizes(), large);
+      assert.equal(await topWordPage(page).locator('.EntryHtmlView[data-mark="kept"]').count(), 1);
+      await page.waitForTimeout(400);
+      await screenshot(page, `reading-text-size-xxl-${platform}`);
+      await page.reload();
+      await wordPageShown(page, 'bank');
+      assert.deepEqual(await sizes(), large);
+      await (await openEntrySheet(page)).getByText('Change Text Size', { exact: true }).tap();
+      await page.locator('ion-modal.TextSizeSheet ion-segment').waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(
         await page
-          .locator('ion-modal.EntryActions-sheet')
-          .getByText('Change Text Size', { exact: true })
-          .tap();
-        await page.locator('ion-modal.TextSizeSheet ion-segment').waitFor();
-        await page.waitForTimeout(300);
-        assert.equal(
-          await page
-            .locator('ion-modal.TextSizeSheet ion-segment')
-            .evaluate((s) => (s as HTMLIonSegmentElement).value),
-          'XXL',
-        );
-      } finally {
-        await page.context().close();
-      }
+          .locator('ion-modal.TextSizeSheet ion-segment')
+          .evaluate((s) => (s as HTMLIonSegmentElement).value),
+        'XXL',
+      );
     });
   });
 }

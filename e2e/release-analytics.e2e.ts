@@ -6,14 +6,15 @@ import { createDecipheriv } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+import { alreadyRated, homeIndexShown, searchAndOpen, sharedBrowser } from './appPages.ts';
 import { host, projectRoot, serverUrl } from './devServer.ts';
 import {
   appBuilt,
   appUrl,
   consoleLines,
-  launchBrowser,
+  openApp,
   phoneContext,
   routeFixtureDictionary,
   waitForConsoleLine,
@@ -21,10 +22,9 @@ import {
 
 const LOG_KEY = 'e2e-log-key-of-thirty-two-chars!';
 const LOG_ENDPOINT = 'https://wordvale.app/api/app/log/';
-const SHOWN = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 const outDir = join(projectRoot, 'dist-e2e', `release-${process.pid}`);
 
-let browser: Browser;
+const browser = sharedBrowser();
 let releaseServer: PreviewServer;
 let releaseUrl: string;
 
@@ -46,11 +46,9 @@ before(async () => {
     preview: { host, port: 4189, strictPort: false },
   });
   releaseUrl = serverUrl(releaseServer);
-  browser = await launchBrowser();
 });
 
 after(async () => {
-  await browser?.close();
   await releaseServer?.close();
   rmSync(outDir, { recursive: true, force: true });
 });
@@ -62,32 +60,22 @@ interface Run {
 }
 
 /** A first start on the fixture dictionary up to a word's page, with what the app wrote and sent meanwhile. */
-async function runApp(baseUrl: string, body: (run: Run) => Promise<void>): Promise<void> {
-  const context = await phoneContext(browser, { platform: 'android' });
-  try {
-    await routeFixtureDictionary(context);
-    const logRequests: Request[] = [];
-    await context.route(`${LOG_ENDPOINT}**`, (route) => {
-      logRequests.push(route.request());
-      return route.fulfill({ status: 204 });
-    });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.B_IS_REVIEWED_V3', 'true'));
-    const page = await context.newPage();
-    const lines = consoleLines(page);
-    await page.goto(new URL('?platform=android', baseUrl).href, { waitUntil: 'load' });
-    await page.locator('.homePage .wordListView-row').first().waitFor({ timeout: 30_000 });
-
-    await page.locator('.homePage .searchField-box').tap();
-    await page.locator(`${SHOWN} > .searchPage`).waitFor();
-    await page.waitForTimeout(300);
-    await page.keyboard.type('bank');
-    await page.locator(`${SHOWN} > .searchPage .wordListView-summaryWord`, { hasText: /^bank$/ }).tap();
-    await page.locator(`${SHOWN} .WordDetailPage .WordDetailPage-entryHeading`).first().waitFor();
-    await page.waitForTimeout(500);
-    await body({ lines, logRequests, page });
-  } finally {
-    await context.close();
-  }
+async function runApp(baseUrl: string): Promise<Run> {
+  const context = await phoneContext(browser(), { platform: 'android' });
+  await routeFixtureDictionary(context);
+  const logRequests: Request[] = [];
+  await context.route(`${LOG_ENDPOINT}**`, (route) => {
+    logRequests.push(route.request());
+    return route.fulfill({ status: 204 });
+  });
+  await alreadyRated(context);
+  const page = await context.newPage();
+  const lines = consoleLines(page);
+  await openApp(page, { platform: 'android', baseUrl });
+  await homeIndexShown(page);
+  await searchAndOpen(page, 'bank', 'bank');
+  await page.waitForTimeout(500);
+  return { lines, logRequests, page };
 }
 
 function decrypt(body: string, deviceId: string): string {
@@ -111,37 +99,33 @@ const skip = !appBuilt && 'served without a build';
 
 describe('a release build', { skip }, () => {
   it('sends "app start" encrypted, reports page changes by page name and keeps crash collection on', async () => {
-    await runApp(releaseUrl, async (run) => {
-      assert.equal(run.logRequests.length, 1);
-      const [request] = run.logRequests;
-      const match = /^https:\/\/wordvale\.app\/api\/app\/log\/([0-9a-f]{32})\/android\/1$/.exec(
-        request.url(),
-      );
-      assert.ok(match, request.url());
-      assert.equal(request.method(), 'POST');
-      assert.equal(request.headers()['content-type'], 'text/plain; charset=utf-8');
-      assert.equal(decrypt(request.postData() ?? '', match[1]), 'app start');
-      assert.ok(!run.lines.some((line) => line.endsWith(' : app start')));
+    const run = await runApp(releaseUrl);
+    assert.equal(run.logRequests.length, 1);
+    const [request] = run.logRequests;
+    const match = /^https:\/\/wordvale\.app\/api\/app\/log\/([0-9a-f]{32})\/android\/1$/.exec(request.url());
+    assert.ok(match, request.url());
+    assert.equal(request.method(), 'POST');
+    assert.equal(request.headers()['content-type'], 'text/plain; charset=utf-8');
+    assert.equal(decrypt(request.postData() ?? '', match[1]), 'app start');
+    assert.ok(!run.lines.some((line) => line.endsWith(' : app start')));
 
-      for (const screen of ['index', 'detail/bank', 'HomePage', 'WordDetailPage']) {
-        assert.ok(run.lines.includes(`analytics screen: ${screen}`), `screen ${screen} in ${run.lines}`);
-      }
-      assert.ok(run.lines.includes('analytics ready'));
-      assert.ok(!run.lines.includes('crash collection off'));
-      await failUncaught(run);
-    });
+    for (const screen of ['index', 'detail/bank', 'HomePage', 'WordDetailPage']) {
+      assert.ok(run.lines.includes(`analytics screen: ${screen}`), `screen ${screen} in ${run.lines}`);
+    }
+    assert.ok(run.lines.includes('analytics ready'));
+    assert.ok(!run.lines.includes('crash collection off'));
+    await failUncaught(run);
   });
 });
 
 describe('a debug build', { skip }, () => {
   it('writes "app start" to the console, reports only the pages\' own screens and turns crash collection off', async () => {
-    await runApp(appUrl, async (run) => {
-      assert.equal(run.logRequests.length, 0);
-      assert.ok(run.lines.some((line) => /^[0-9a-f]{32} : app start$/.test(line)));
-      assert.ok(run.lines.includes('analytics screen: detail/bank'));
-      assert.ok(!run.lines.includes('analytics screen: WordDetailPage'));
-      assert.ok(run.lines.includes('crash collection off'));
-      await failUncaught(run);
-    });
+    const run = await runApp(appUrl);
+    assert.equal(run.logRequests.length, 0);
+    assert.ok(run.lines.some((line) => /^[0-9a-f]{32} : app start$/.test(line)));
+    assert.ok(run.lines.includes('analytics screen: detail/bank'));
+    assert.ok(!run.lines.includes('analytics screen: WordDetailPage'));
+    assert.ok(run.lines.includes('crash collection off'));
+    await failUncaught(run);
   });
 });

@@ -2,31 +2,18 @@
 // scrolling, the letter bar's slide-in and jumps, and the virtualised rows.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { fixtureIndexWords } from '../tools/dictionary/fixture.ts';
 import { computeLetterOffsets } from '../src/search/indexOffsets.ts';
-import { launchBrowser, openApp, phoneContext, screenshot, type PhonePlatform } from './harness.ts';
+import { freshHomePage, sharedBrowser } from './appPages.ts';
+import { screenshot } from './harness.ts';
 
 const HEADER_COLLAPSED = 56;
 const ROW = 47;
 const indexWords = fixtureIndexWords();
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function homePage(platform: PhonePlatform): Promise<Page> {
-  const context = await phoneContext(browser, { platform });
-  const page = await context.newPage();
-  await openApp(page, { platform, fixture: true });
-  await page.locator('.homePage .wordListView-row').first().waitFor({ timeout: 30_000 });
-  return page;
-}
+const browser = sharedBrowser();
 
 const scrollTop = (page: Page) =>
   page.evaluate(
@@ -65,92 +52,84 @@ async function tapLetter(page: Page, letter: string): Promise<void> {
 for (const platform of ['ios', 'android'] as const) {
   describe(`home index (${platform})`, () => {
     it('scrolls, shows the letter bar only past 100 pixels and jumps to a letter', async () => {
-      const page = await homePage(platform);
-      try {
-        assert.equal(await wordBelowHeader(page), null, 'the expanded header covers the spot at first');
-        assert.equal((await barShown(page)).visible, false, 'no bar on a fresh page');
-        await screenshot(page, `search-home-${platform}.committed`);
+      const page = await freshHomePage(browser(), platform);
+      assert.equal(await wordBelowHeader(page), null, 'the expanded header covers the spot at first');
+      assert.equal((await barShown(page)).visible, false, 'no bar on a fresh page');
+      await screenshot(page, `search-home-${platform}.committed`);
 
-        await page.mouse.move(150, 500);
-        await page.mouse.wheel(0, 60);
-        await page.waitForFunction(
-          () =>
-            document.querySelector('.homePage-content')!.shadowRoot!.querySelector('.inner-scroll')!
-              .scrollTop > 0,
-        );
-        await page.waitForTimeout(400);
-        assert.ok((await scrollTop(page)) < 100);
-        assert.equal((await barShown(page)).visible, false, 'still hidden below 100 pixels');
+      await page.mouse.move(150, 500);
+      await page.mouse.wheel(0, 60);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('.homePage-content')!.shadowRoot!.querySelector('.inner-scroll')!.scrollTop >
+          0,
+      );
+      await page.waitForTimeout(400);
+      assert.ok((await scrollTop(page)) < 100);
+      assert.equal((await barShown(page)).visible, false, 'still hidden below 100 pixels');
 
-        await scrollTo(page, 150);
-        await page.waitForTimeout(400);
-        assert.deepEqual(await barShown(page), { visible: true, right: 0 });
+      await scrollTo(page, 150);
+      await page.waitForTimeout(400);
+      assert.deepEqual(await barShown(page), { visible: true, right: 0 });
 
-        const offsets = computeLetterOffsets(
-          indexWords.map((word) => ({ word })),
-          120 - HEADER_COLLAPSED,
-        );
-        for (const letter of ['C', 'K', 'A']) {
-          await tapLetter(page, letter);
-          await page.waitForTimeout(100);
-          assert.equal(await scrollTop(page), offsets.get(letter), `jump to ${letter}`);
-          const first = indexWords[(offsets.get(letter)! - 64) / ROW];
-          assert.equal(await wordBelowHeader(page), first, `${letter} lands on ${first}`);
-        }
-        // A drag along the bar follows the finger from letter to letter.
-        const cdp = await page.context().newCDPSession(page);
-        const a = (await page.locator('.alphabetBar-letter', { hasText: /^A$/ }).boundingBox())!;
-        const d = (await page.locator('.alphabetBar-letter', { hasText: /^D$/ }).boundingBox())!;
-        const x = a.x + a.width / 2;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: a.y + 7 }] });
-        for (let y = a.y + 7; y <= d.y + 7; y += 7) {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        }
+      const offsets = computeLetterOffsets(
+        indexWords.map((word) => ({ word })),
+        120 - HEADER_COLLAPSED,
+      );
+      for (const letter of ['C', 'K', 'A']) {
+        await tapLetter(page, letter);
         await page.waitForTimeout(100);
-        assert.equal(await scrollTop(page), offsets.get('D'), 'the drag ends on D');
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-
-        // "#" is the first word after the z words, so near the end: the list scrolls as far as it can.
-        const hashWord = indexWords[(offsets.get('#')! - 64) / ROW];
-        assert.match(indexWords[(offsets.get('#')! - 64) / ROW - 1], /^z/i);
-        await tapLetter(page, '#');
-        await page.waitForTimeout(100);
-        const maxScroll = await page.evaluate(() => {
-          const scroller = document
-            .querySelector('.homePage-content')!
-            .shadowRoot!.querySelector('.inner-scroll')!;
-          return scroller.scrollHeight - scroller.clientHeight;
-        });
-        assert.equal(await scrollTop(page), Math.min(offsets.get('#')!, maxScroll));
-        const hashRow = page.locator('.homePage .wordListView-row', { hasText: hashWord });
-        assert.ok(await hashRow.isVisible(), `${hashWord} is in sight`);
-
-        await scrollTo(page, 100);
-        await page.waitForTimeout(400);
-        assert.equal((await barShown(page)).visible, false, 'hidden again at 100 pixels');
-      } finally {
-        await page.context().close();
+        assert.equal(await scrollTop(page), offsets.get(letter), `jump to ${letter}`);
+        const first = indexWords[(offsets.get(letter)! - 64) / ROW];
+        assert.equal(await wordBelowHeader(page), first, `${letter} lands on ${first}`);
       }
+      // A drag along the bar follows the finger from letter to letter.
+      const cdp = await page.context().newCDPSession(page);
+      const a = (await page.locator('.alphabetBar-letter', { hasText: /^A$/ }).boundingBox())!;
+      const d = (await page.locator('.alphabetBar-letter', { hasText: /^D$/ }).boundingBox())!;
+      const x = a.x + a.width / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: a.y + 7 }] });
+      for (let y = a.y + 7; y <= d.y + 7; y += 7) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await page.waitForTimeout(100);
+      assert.equal(await scrollTop(page), offsets.get('D'), 'the drag ends on D');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+      // "#" is the first word after the z words, so near the end: the list scrolls as far as it can.
+      const hashWord = indexWords[(offsets.get('#')! - 64) / ROW];
+      assert.match(indexWords[(offsets.get('#')! - 64) / ROW - 1], /^z/i);
+      await tapLetter(page, '#');
+      await page.waitForTimeout(100);
+      const maxScroll = await page.evaluate(() => {
+        const scroller = document
+          .querySelector('.homePage-content')!
+          .shadowRoot!.querySelector('.inner-scroll')!;
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
+      assert.equal(await scrollTop(page), Math.min(offsets.get('#')!, maxScroll));
+      const hashRow = page.locator('.homePage .wordListView-row', { hasText: hashWord });
+      assert.ok(await hashRow.isVisible(), `${hashWord} is in sight`);
+
+      await scrollTo(page, 100);
+      await page.waitForTimeout(400);
+      assert.equal((await barShown(page)).visible, false, 'hidden again at 100 pixels');
     });
 
     it('keeps only the rows in sight in the DOM while the index is long', async () => {
-      const page = await homePage(platform);
-      try {
-        const count = () => page.locator('.homePage .wordListView-row').count();
-        const atTop = await count();
-        assert.ok(atTop > 10 && atTop < 40, `${atTop} rows rendered at the top`);
-        const height = await page.evaluate(
-          () => document.querySelector<HTMLElement>('.homePage .wordListView')!.offsetHeight,
-        );
-        assert.equal(height, indexWords.length * ROW, 'the list is as long as the whole index');
+      const page = await freshHomePage(browser(), platform);
+      const count = () => page.locator('.homePage .wordListView-row').count();
+      const atTop = await count();
+      assert.ok(atTop > 10 && atTop < 40, `${atTop} rows rendered at the top`);
+      const height = await page.evaluate(
+        () => document.querySelector<HTMLElement>('.homePage .wordListView')!.offsetHeight,
+      );
+      assert.equal(height, indexWords.length * ROW, 'the list is as long as the whole index');
 
-        await scrollTo(page, 64 + (indexWords.length - 5) * ROW);
-        await page.locator('.homePage .wordListView-row', { hasText: indexWords.at(-1)! }).waitFor();
-        assert.ok((await count()) < 40, 'still few rows at the end');
-        assert.equal(await page.locator('.homePage .wordListView-row', { hasText: /^abort$/ }).count(), 0);
-      } finally {
-        await page.context().close();
-      }
+      await scrollTo(page, 64 + (indexWords.length - 5) * ROW);
+      await page.locator('.homePage .wordListView-row', { hasText: indexWords.at(-1)! }).waitFor();
+      assert.ok((await count()) < 40, 'still few rows at the end');
+      assert.equal(await page.locator('.homePage .wordListView-row', { hasText: /^abort$/ }).count(), 0);
     });
   });
 }

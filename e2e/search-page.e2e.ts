@@ -2,38 +2,25 @@
 // search as you type, visits recorded, and deleting and clearing history rows.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, screenshot, type PhonePlatform } from './harness.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  finger,
+  freshHomePage,
+  openSearch,
+  searchAndOpen,
+  searchPage,
+  SHOWN_PAGE,
+  sharedBrowser,
+  wordRowCenter,
+} from './appPages.ts';
+import { screenshot } from './harness.ts';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-async function homePage(platform: PhonePlatform): Promise<Page> {
-  const context = await phoneContext(browser, { platform });
-  const page = await context.newPage();
-  await openApp(page, { platform, fixture: true });
-  await page.locator('.homePage .wordListView-row').first().waitFor({ timeout: 30_000 });
-  return page;
-}
-
-/** The page the navigator shows: its wrapper of the nav's stack is not hidden. */
-const SHOWN = 'ion-nav > .ion-page:not(.ion-page-hidden)';
-const searchPage = (page: Page) => page.locator(`${SHOWN} > .searchPage`);
 const rows = (page: Page) => searchPage(page).locator('.wordListView-row, .wordListView-item');
 const rowWords = (page: Page) =>
   searchPage(page).locator('.wordListView-word, .wordListView-summaryWord').allTextContents();
-
-async function openSearch(page: Page): Promise<void> {
-  await page.locator('.homePage .searchField-box').tap();
-  await searchPage(page).waitFor();
-  await page.waitForTimeout(300);
-}
 
 /** Leaves the search page through its Cancel button. */
 async function cancelSearch(page: Page): Promise<void> {
@@ -43,11 +30,7 @@ async function cancelSearch(page: Page): Promise<void> {
 
 /** Searches `prefix`, opens `word` from the results, and comes back to the home page. */
 async function visit(page: Page, prefix: string, word: string): Promise<void> {
-  await openSearch(page);
-  await page.keyboard.type(prefix);
-  await searchPage(page)
-    .locator('.wordListView-summaryWord', { hasText: new RegExp(`^${word}$`) })
-    .tap();
+  await searchAndOpen(page, prefix, word);
   await goBack(page);
   await searchPage(page).waitFor();
   await cancelSearch(page);
@@ -56,103 +39,66 @@ async function visit(page: Page, prefix: string, word: string): Promise<void> {
 
 /** The Back button of the word detail page on top. */
 async function goBack(page: Page): Promise<void> {
-  const back = page.locator(SHOWN).getByRole('button', { name: 'Back' });
+  const back = page.locator(SHOWN_PAGE).getByRole('button', { name: 'Back' });
   await back.waitFor();
   await page.waitForTimeout(300);
   await back.tap();
 }
 
-/** Raw touches through the DevTools protocol, as a finger makes them. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    async longPress(x: number, y: number) {
-      await send('touchStart', x, y);
-      await page.waitForTimeout(800);
-      await send('touchEnd');
-    },
-    async swipe(x: number, y: number, toX: number) {
-      await send('touchStart', x, y);
-      const steps = 12;
-      for (let i = 1; i <= steps; i++) {
-        await send('touchMove', x + ((toX - x) * i) / steps, y);
-        await page.waitForTimeout(16);
-      }
-      await send('touchEnd');
-    },
-  };
-}
-
-async function rowCenter(page: Page, word: string) {
-  const box = await searchPage(page)
-    .locator('.wordListView-word', { hasText: new RegExp(`^${word}$`) })
-    .boundingBox();
-  assert.ok(box, `row ${word} is shown`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
-}
-
 for (const platform of ['ios', 'android'] as const) {
   describe(`search page (${platform})`, () => {
     it('opens focused on the history, searches as you type and records what is opened', async () => {
-      const page = await homePage(platform);
-      try {
-        await openSearch(page);
-        const focused = await page.evaluate(() =>
-          document.activeElement?.classList.contains('searchField-input'),
+      const page = await freshHomePage(browser(), platform);
+      await openSearch(page);
+      const focused = await page.evaluate(() =>
+        document.activeElement?.classList.contains('searchField-input'),
+      );
+      assert.equal(focused, true, 'the field has the keyboard focus');
+      assert.deepEqual(await rowWords(page), [], 'a fresh installation has no history');
+
+      await page.keyboard.type('b');
+      await searchPage(page)
+        .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
+        .waitFor();
+      await page.keyboard.type('ank');
+      await page.waitForFunction(() => {
+        const words = [...document.querySelectorAll('.searchPage .wordListView-summaryWord')].map(
+          (e) => e.textContent,
         );
-        assert.equal(focused, true, 'the field has the keyboard focus');
-        assert.deepEqual(await rowWords(page), [], 'a fresh installation has no history');
+        return words.join() === 'bank,banker';
+      });
+      assert.equal(
+        await searchPage(page).locator('.wordListView-summary').count(),
+        2,
+        'results carry summaries',
+      );
+      await screenshot(page, `search-results-${platform}.committed`);
 
-        await page.keyboard.type('b');
-        await searchPage(page)
-          .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
-          .waitFor();
-        await page.keyboard.type('ank');
-        await page.waitForFunction(() => {
-          const words = [...document.querySelectorAll('.searchPage .wordListView-summaryWord')].map(
-            (e) => e.textContent,
-          );
-          return words.join() === 'bank,banker';
-        });
-        assert.equal(
-          await searchPage(page).locator('.wordListView-summary').count(),
-          2,
-          'results carry summaries',
+      await searchPage(page)
+        .locator('.wordListView-summaryWord', { hasText: /^banker$/ })
+        .tap();
+      await page.locator('ion-nav > .ion-page.ion-page-hidden > .searchPage').waitFor({ state: 'attached' });
+      await goBack(page);
+      await searchPage(page).waitFor();
+      assert.deepEqual(await rowWords(page), ['bank', 'banker'], 'Back returns to the results');
+      await cancelSearch(page);
+
+      await openSearch(page);
+      assert.deepEqual(await rowWords(page), ['banker'], 'the opened headword is in the history');
+      assert.equal(await searchPage(page).locator('.wordListView-summary').count(), 0);
+
+      // Clearing the field brings the history back.
+      await page.keyboard.type('ca');
+      await searchPage(page).locator('.wordListView-summaryWord', { hasText: /^cat$/ }).waitFor();
+      await searchPage(page).getByRole('button', { name: 'Clear' }).tap();
+      await page.waitForFunction(() => {
+        const words = [...document.querySelectorAll('.searchPage .wordListView-word')].map(
+          (e) => e.textContent,
         );
-        await screenshot(page, `search-results-${platform}.committed`);
-
-        await searchPage(page)
-          .locator('.wordListView-summaryWord', { hasText: /^banker$/ })
-          .tap();
-        await page
-          .locator('ion-nav > .ion-page.ion-page-hidden > .searchPage')
-          .waitFor({ state: 'attached' });
-        await goBack(page);
-        await searchPage(page).waitFor();
-        assert.deepEqual(await rowWords(page), ['bank', 'banker'], 'Back returns to the results');
-        await cancelSearch(page);
-
-        await openSearch(page);
-        assert.deepEqual(await rowWords(page), ['banker'], 'the opened headword is in the history');
-        assert.equal(await searchPage(page).locator('.wordListView-summary').count(), 0);
-
-        // Clearing the field brings the history back.
-        await page.keyboard.type('ca');
-        await searchPage(page).locator('.wordListView-summaryWord', { hasText: /^cat$/ }).waitFor();
-        await searchPage(page).getByRole('button', { name: 'Clear' }).tap();
-        await page.waitForFunction(() => {
-          const words = [...document.querySelectorAll('.searchPage .wordListView-word')].map(
-            (e) => e.textContent,
-          );
-          return words.join() === 'banker';
-        });
-        assert.equal(await searchPage(page).locator('.searchField-input').inputValue(), '');
-        await cancelSearch(page);
-      } finally {
-        await page.context().close();
-      }
+        return words.join() === 'banker';
+      });
+      assert.equal(await searchPage(page).locator('.searchField-input').inputValue(), '');
+      await cancelSearch(page);
     });
 
     it(
@@ -160,67 +106,63 @@ for (const platform of ['ios', 'android'] as const) {
         ? 'deletes history rows by swiping'
         : 'deletes and clears history rows from the long-press menu',
       async () => {
-        const page = await homePage(platform);
-        try {
-          await visit(page, 'apple', 'apple');
-          await visit(page, 'ban', 'bank');
-          await visit(page, 'ca', 'cat');
-          await openSearch(page);
-          assert.deepEqual(await rowWords(page), ['cat', 'bank', 'apple']);
-          const touch = await finger(page);
+        const page = await freshHomePage(browser(), platform);
+        await visit(page, 'apple', 'apple');
+        await visit(page, 'ban', 'bank');
+        await visit(page, 'ca', 'cat');
+        await openSearch(page);
+        assert.deepEqual(await rowWords(page), ['cat', 'bank', 'apple']);
+        const touch = await finger(page);
 
-          if (platform === 'ios') {
-            const bank = await rowCenter(page, 'bank');
-            await touch.swipe(bank.x + 100, bank.y, bank.x - 20);
-            const action = searchPage(page).locator(
-              'ion-item-sliding.item-sliding-active-options-end .wordListView-deleteAction',
-            );
-            await action.waitFor();
-            await page.waitForTimeout(300);
-            await action.tap();
-            await page.waitForFunction(
-              () => document.querySelectorAll('.searchPage .wordListView-word').length === 2,
-            );
-            assert.deepEqual(await rowWords(page), ['cat', 'apple']);
+        if (platform === 'ios') {
+          const bank = await wordRowCenter(searchPage(page), 'bank');
+          await touch.swipe(bank.x + 100, bank.y, bank.x - 20);
+          const action = searchPage(page).locator(
+            'ion-item-sliding.item-sliding-active-options-end .wordListView-deleteAction',
+          );
+          await action.waitFor();
+          await page.waitForTimeout(300);
+          await action.tap();
+          await page.waitForFunction(
+            () => document.querySelectorAll('.searchPage .wordListView-word').length === 2,
+          );
+          assert.deepEqual(await rowWords(page), ['cat', 'apple']);
 
-            // Swiping all the way out deletes the row too.
-            const cat = await rowCenter(page, 'cat');
-            await touch.swipe(cat.x + cat.width / 2 - 5, cat.y, 5);
-            await page.waitForFunction(
-              () => document.querySelectorAll('.searchPage .wordListView-word').length === 1,
-            );
-            assert.deepEqual(await rowWords(page), ['apple']);
-          } else {
-            const bank = await rowCenter(page, 'bank');
-            await touch.longPress(bank.x, bank.y);
-            await page.getByRole('button', { name: 'Delete' }).tap();
-            await page.waitForFunction(
-              () => document.querySelectorAll('.searchPage .wordListView-word').length === 2,
-            );
-            assert.deepEqual(await rowWords(page), ['cat', 'apple']);
-            assert.equal(await searchPage(page).count(), 1, 'the long press opened nothing');
-          }
+          // Swiping all the way out deletes the row too.
+          const cat = await wordRowCenter(searchPage(page), 'cat');
+          await touch.swipe(cat.x + cat.width / 2 - 5, cat.y, 5);
+          await page.waitForFunction(
+            () => document.querySelectorAll('.searchPage .wordListView-word').length === 1,
+          );
+          assert.deepEqual(await rowWords(page), ['apple']);
+        } else {
+          const bank = await wordRowCenter(searchPage(page), 'bank');
+          await touch.longPress(bank.x, bank.y);
+          await page.getByRole('button', { name: 'Delete' }).tap();
+          await page.waitForFunction(
+            () => document.querySelectorAll('.searchPage .wordListView-word').length === 2,
+          );
+          assert.deepEqual(await rowWords(page), ['cat', 'apple']);
+          assert.equal(await searchPage(page).count(), 1, 'the long press opened nothing');
+        }
 
+        await cancelSearch(page);
+        await openSearch(page);
+        const remaining = platform === 'ios' ? ['apple'] : ['cat', 'apple'];
+        assert.deepEqual(await rowWords(page), remaining, 'deleted visits are forgotten');
+
+        if (platform === 'android') {
+          const cat = await wordRowCenter(searchPage(page), 'cat');
+          await touch.longPress(cat.x, cat.y);
+          await page.getByRole('button', { name: 'Clear' }).tap();
+          await page.waitForFunction(
+            () => document.querySelectorAll('.searchPage .wordListView-word').length === 0,
+          );
           await cancelSearch(page);
           await openSearch(page);
-          const remaining = platform === 'ios' ? ['apple'] : ['cat', 'apple'];
-          assert.deepEqual(await rowWords(page), remaining, 'deleted visits are forgotten');
-
-          if (platform === 'android') {
-            const cat = await rowCenter(page, 'cat');
-            await touch.longPress(cat.x, cat.y);
-            await page.getByRole('button', { name: 'Clear' }).tap();
-            await page.waitForFunction(
-              () => document.querySelectorAll('.searchPage .wordListView-word').length === 0,
-            );
-            await cancelSearch(page);
-            await openSearch(page);
-            assert.deepEqual(await rowWords(page), [], 'the cleared history stays empty');
-          }
-          assert.ok((await rows(page).count()) <= remaining.length);
-        } finally {
-          await page.context().close();
+          assert.deepEqual(await rowWords(page), [], 'the cleared history stays empty');
         }
+        assert.ok((await rows(page).count()) <= remaining.length);
       },
     );
   });

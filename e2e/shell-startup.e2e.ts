@@ -2,63 +2,38 @@
 // the launch link, later links, the page transition and the retry after a failed preparation.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import { fixtureArchive } from '../tools/dictionary/fixture.ts';
 import {
+  firstStart,
+  homeIndexShown,
+  INIT_MESSAGE,
+  navDepth,
+  sawInitialization,
+  sharedBrowser,
+  watchInitializationMessage,
+  wordPageShown,
+} from './appPages.ts';
+import {
   appAddress,
-  launchBrowser,
+  DICTIONARY_ARCHIVE_ROUTE,
   openApp,
   phoneContext,
   routeFixtureDictionary,
   screenshot,
 } from './harness.ts';
 
-const INIT_MESSAGE = 'It takes a few seconds to initialize the app...';
-const ARCHIVE = '**/data/vocabulary.db.zip';
+const browser = sharedBrowser();
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-/** A fresh profile, closed after `body`. */
+/** A fresh profile for `body`. */
 async function withPage(
   platform: 'ios' | 'android',
   body: (page: Page, context: BrowserContext) => Promise<void>,
 ) {
-  const context = await phoneContext(browser, { platform });
-  try {
-    await body(await context.newPage(), context);
-  } finally {
-    await context.close();
-  }
+  const context = await phoneContext(browser(), { platform });
+  await body(await context.newPage(), context);
 }
-
-/** Records on the page whether the initialization message was ever in the document. */
-async function watchInitializationMessage(page: Page): Promise<void> {
-  await page.addInitScript((message) => {
-    const seen = () => document.body?.textContent?.includes(message) ?? false;
-    const record = () => {
-      if (seen()) (window as unknown as { sawInit: boolean }).sawInit = true;
-    };
-    new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
-  }, INIT_MESSAGE);
-}
-
-const sawInitialization = (page: Page) =>
-  page.evaluate(() => (window as unknown as { sawInit?: boolean }).sawInit === true);
-
-/** The home page with its index loaded. */
-async function homeShown(page: Page): Promise<void> {
-  await page.locator('.homePage .wordListView-row').first().waitFor({ timeout: 20_000 });
-}
-
-/** Pages on the root navigator. */
-const navDepth = (page: Page) => page.locator('ion-nav > .ion-page').count();
 
 /** Waits for the navigator to hold `depth` pages once its transitions have run. */
 async function settlesAtDepth(page: Page, depth: number): Promise<void> {
@@ -69,12 +44,6 @@ async function settlesAtDepth(page: Page, depth: number): Promise<void> {
   } catch {
     assert.equal(await navDepth(page), depth);
   }
-}
-
-/** A first start with the fixture dictionary, up to the home page. */
-async function firstStart(page: Page, platform: 'ios' | 'android'): Promise<void> {
-  await openApp(page, { platform, fixture: true });
-  await homeShown(page);
 }
 
 async function sendLaterLink(page: Page, link: string): Promise<void> {
@@ -90,7 +59,7 @@ for (const platform of ['ios', 'android'] as const) {
         await watchInitializationMessage(page);
         // The fixture unpacks in a few milliseconds: a slow archive keeps the page up long enough to see it.
         const body = Buffer.from(fixtureArchive());
-        await page.route(ARCHIVE, async (route) => {
+        await page.route(DICTIONARY_ARCHIVE_ROUTE, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, 1500));
           await route.fulfill({ status: 200, contentType: 'application/zip', body });
         });
@@ -98,7 +67,7 @@ for (const platform of ['ios', 'android'] as const) {
         await page.getByText(INIT_MESSAGE).waitFor();
         assert.equal(await page.getByRole('progressbar').count(), 1);
         await screenshot(page, `shell-initialization-${platform}`);
-        await homeShown(page);
+        await homeIndexShown(page);
         // The home page's rows can appear during the 200 ms fade; the initialization page goes at its end.
         await page.getByText(INIT_MESSAGE).waitFor({ state: 'detached', timeout: 5_000 });
         await settlesAtDepth(page, 1);
@@ -115,7 +84,7 @@ for (const platform of ['ios', 'android'] as const) {
           await watchInitializationMessage(page);
           await firstStart(page, platform);
           await page.reload();
-          await homeShown(page);
+          await homeIndexShown(page);
           // The web has no older edition to import from, so on iOS the import never completes.
           assert.equal(await sawInitialization(page), platform === 'ios');
         });
@@ -130,7 +99,7 @@ for (const platform of ['ios', 'android'] as const) {
           // What a completed import leaves in the preference store (localStorage on the web).
           await page.evaluate(() => localStorage.setItem('CapacitorStorage.data_migrated', 'true'));
           await page.reload();
-          await homeShown(page);
+          await homeIndexShown(page);
           assert.equal(await sawInitialization(page), false);
         });
       });
@@ -140,13 +109,13 @@ for (const platform of ['ios', 'android'] as const) {
       await withPage(platform, async (page) => {
         await firstStart(page, platform);
         await page.goto(appAddress({ platform, link: 'wordvale://word/apple' }));
+        await wordPageShown(page, 'apple');
         const detail = page.locator('.WordDetailPage');
-        await detail.locator('.WordDetailPage-entryHeading').first().waitFor({ timeout: 20_000 });
         await settlesAtDepth(page, 2);
         assert.match((await page.locator('.EntryActions-title').textContent()) ?? '', /apple/);
         await page.getByRole('button', { name: 'Back', exact: true }).click();
         await detail.waitFor({ state: 'detached' });
-        await homeShown(page);
+        await homeIndexShown(page);
         await settlesAtDepth(page, 1);
       });
     });
@@ -154,7 +123,7 @@ for (const platform of ['ios', 'android'] as const) {
     it('ignores a launch link on the very first start, when the dictionary is still empty', async () => {
       await withPage(platform, async (page) => {
         await openApp(page, { platform, fixture: true, link: 'wordvale://word/apple' });
-        await homeShown(page);
+        await homeIndexShown(page);
         await page.waitForTimeout(500);
         await settlesAtDepth(page, 1);
         assert.equal(await page.locator('.WordDetailPage').count(), 0);
@@ -168,25 +137,24 @@ for (const platform of ['ios', 'android'] as const) {
         await page.getByText('Item not found').waitFor();
         await settlesAtDepth(page, 1);
         await sendLaterLink(page, 'wordvale://word/cat');
-        await page
-          .locator('.WordDetailPage .WordDetailPage-entryHeading')
-          .first()
-          .waitFor({ timeout: 20_000 });
+        await wordPageShown(page, 'cat');
         await settlesAtDepth(page, 2);
       });
     });
 
     it('offers to try again when the dictionary cannot be prepared', async () => {
       await withPage(platform, async (page) => {
-        await page.route(ARCHIVE, (route) => route.fulfill({ status: 404, body: 'not found' }));
+        await page.route(DICTIONARY_ARCHIVE_ROUTE, (route) =>
+          route.fulfill({ status: 404, body: 'not found' }),
+        );
         await openApp(page, { platform });
         await page.getByText('The dictionary could not be prepared.').waitFor({ timeout: 20_000 });
         await page.getByText(INIT_MESSAGE).waitFor();
         await screenshot(page, `shell-initialization-failed-${platform}`);
-        await page.unroute(ARCHIVE);
+        await page.unroute(DICTIONARY_ARCHIVE_ROUTE);
         await routeFixtureDictionary(page);
         await page.getByRole('button', { name: 'Try again' }).click();
-        await homeShown(page);
+        await homeIndexShown(page);
         await settlesAtDepth(page, 1);
       });
     });
@@ -251,10 +219,7 @@ describe('edge swipe', () => {
       await withPage(platform, async (page, context) => {
         await firstStart(page, platform);
         await sendLaterLink(page, 'wordvale://word/dog');
-        await page
-          .locator('.WordDetailPage .WordDetailPage-entryHeading')
-          .first()
-          .waitFor({ timeout: 20_000 });
+        await wordPageShown(page, 'dog');
         await settlesAtDepth(page, 2);
         // The gesture starts only once the push transition has finished.
         await page.waitForTimeout(800);

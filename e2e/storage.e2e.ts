@@ -6,12 +6,12 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { sharedBrowser } from './appPages.ts';
 import {
   appBuilt,
   consoleLines,
-  launchBrowser,
   openApp,
   openDevPage,
   persistentPhoneContext,
@@ -30,22 +30,12 @@ type Behavior = typeof import('../src/storage/behaviorRepository.ts');
 const REQUIRED_TABLES = ['vocabulary_ruvoraz', 'word_index_ruvoraz', 'word_net_ruvoraz'];
 const UNAVAILABLE = 'persistent storage unavailable';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-/** A fresh phone profile, closed however the test ends. */
+/** A fresh phone profile for `run`. */
 async function withPhone(run: (context: BrowserContext) => Promise<void>): Promise<void> {
-  const context = await phoneContext(browser, { platform: 'android' });
-  try {
-    await run(context);
-  } finally {
-    await context.close();
-  }
+  const context = await phoneContext(browser(), { platform: 'android' });
+  await run(context);
 }
 
 /** A page of the module origin with the platform's services installed, and its console lines. */
