@@ -355,7 +355,7 @@ export async function run(): Promise<BenchRow[]> {
       {
         name: 'app: index rows in the DOM, scrolled far',
         value: String(rowsInDom),
-        note: `largest count at 50/80/97 % of a ${Math.round(scrollHeight / 47)}-row index`,
+        note: `largest count at 50/80/97 % of an index ${scrollHeight} px tall (47 px rows)`,
       },
       {
         name: 'app: JS shipped (gzip)',
@@ -370,7 +370,7 @@ export async function run(): Promise<BenchRow[]> {
       {
         name: 'app: peak JS heap, browsing 50 words',
         value: mb(browsing.heapPeak),
-        note: `page's main heap; ${mb(browsing.heapAfterGc)} after GC at the end`,
+        note: `page's main heap, sampled after each word; ${mb(browsing.heapAfterGc)} after GC at the end`,
       },
     ];
   } finally {
