@@ -1,6 +1,6 @@
 // The app's pages as the browser tests reach them: one browser per test file, a fresh profile through the
-// first start, the page on top of the navigator, word pages, the search page, the entry sheet, toasts,
-// raw touches and the initialization page.
+// first start, the page on top of the navigator, word pages, the entry sheet, toasts, selections and their
+// toolbar, the search page, raw touches and the initialization page.
 
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
@@ -139,6 +139,58 @@ export async function toastShown(page: Page, message: string): Promise<void> {
     message,
     { timeout: 5_000 },
   );
+}
+
+/** Selects the first occurrence of `text` inside the top page's elements matching `within`. */
+export async function selectText(page: Page, within: string, text: string): Promise<void> {
+  const found = await page.evaluate(
+    ({ within, text }) => {
+      const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+      const root = pages[pages.length - 1];
+      for (const container of root.querySelectorAll(within)) {
+        const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = node.textContent?.indexOf(text) ?? -1;
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + text.length);
+          (container as HTMLElement).scrollIntoView({ block: 'center' });
+          const selection = window.getSelection();
+          selection?.removeAllRanges();
+          selection?.addRange(range);
+          return true;
+        }
+      }
+      return false;
+    },
+    { within, text },
+  );
+  assert.ok(found, `"${text}" is shown in ${within}`);
+}
+
+/** The app's own toolbar over a selection. */
+export const selectionToolbar = (page: Page): Locator => page.locator('.SelectionToolbar');
+
+/** Waits until the selection toolbar is in sight and returns its buttons' labels. */
+export async function selectionToolbarLabels(page: Page): Promise<string[]> {
+  await selectionToolbar(page).waitFor();
+  await page.waitForFunction(() => {
+    const bar = document.querySelector<HTMLElement>('.SelectionToolbar');
+    return bar !== null && bar.style.visibility === 'visible';
+  });
+  return selectionToolbar(page).locator('button').allTextContents();
+}
+
+/** The look-up button's label in the selection toolbar. */
+const lookUpLabel = (platform: PhonePlatform) => (platform === 'ios' ? 'Wordvale' : 'Etymology');
+
+/** Looks the selected text up from the selection toolbar. */
+export async function lookUpSelection(page: Page, platform: PhonePlatform): Promise<void> {
+  await selectionToolbarLabels(page);
+  await selectionToolbar(page)
+    .getByRole('button', { name: lookUpLabel(platform), exact: true })
+    .tap();
 }
 
 /** The search page on top of the navigator. */

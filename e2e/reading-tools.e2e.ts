@@ -3,67 +3,23 @@
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import {
   backLabel,
   freshWordPage,
+  lookUpSelection,
   openEntrySheet,
+  selectionToolbar,
+  selectionToolbarLabels,
+  selectText,
+  sharedBrowser,
   toastShown,
   topWordPage,
-  sharedBrowser,
   wordPageShown,
 } from './appPages.ts';
-import { screenshot, type PhonePlatform } from './harness.ts';
+import { screenshot } from './harness.ts';
 
 const browser = sharedBrowser();
-
-/** Selects the first occurrence of `text` inside the top page's elements matching `within`. */
-async function selectText(page: Page, within: string, text: string): Promise<void> {
-  const found = await page.evaluate(
-    ({ within, text }) => {
-      const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
-      const root = pages[pages.length - 1];
-      for (const container of root.querySelectorAll(within)) {
-        const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const at = node.textContent?.indexOf(text) ?? -1;
-          if (at < 0) continue;
-          const range = document.createRange();
-          range.setStart(node, at);
-          range.setEnd(node, at + text.length);
-          (container as HTMLElement).scrollIntoView({ block: 'center' });
-          const selection = window.getSelection();
-          selection?.removeAllRanges();
-          selection?.addRange(range);
-          return true;
-        }
-      }
-      return false;
-    },
-    { within, text },
-  );
-  assert.ok(found, `"${text}" is shown in ${within}`);
-}
-
-const toolbar = (page: Page) => page.locator('.SelectionToolbar');
-
-async function toolbarLabels(page: Page): Promise<string[]> {
-  await toolbar(page).waitFor();
-  await page.waitForFunction(() => {
-    const bar = document.querySelector<HTMLElement>('.SelectionToolbar');
-    return bar !== null && bar.style.visibility === 'visible';
-  });
-  return toolbar(page).locator('button').allTextContents();
-}
-
-const lookUpLabel = (platform: PhonePlatform) => (platform === 'ios' ? 'Wordvale' : 'Etymology');
-
-async function lookUpSelection(page: Page, platform: PhonePlatform): Promise<void> {
-  await toolbarLabels(page);
-  await toolbar(page)
-    .getByRole('button', { name: lookUpLabel(platform), exact: true })
-    .tap();
-}
 
 const fontSize = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
 
@@ -76,13 +32,13 @@ for (const platform of ['ios', 'android'] as const) {
         .locator('.EntryHtmlView-block span', { hasText: /^banca$/ })
         .first()
         .dblclick();
-      const labels = await toolbarLabels(page);
+      const labels = await selectionToolbarLabels(page);
       if (platform === 'ios') assert.deepEqual(labels.slice(0, 3), ['Copy', 'Select All', 'Wordvale']);
       else assert.deepEqual(labels, ['Copy', 'Select all', 'Etymology']);
       await screenshot(page, `reading-toolbar-${platform}.committed`);
 
       // The bar sits over or under the selection and within the screen.
-      const bar = await toolbar(page).boundingBox();
+      const bar = await selectionToolbar(page).boundingBox();
       const word = await page.evaluate(() => {
         const rect = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
         return { top: rect.top, bottom: rect.bottom };
@@ -91,7 +47,7 @@ for (const platform of ['ios', 'android'] as const) {
       assert.ok(bar.y + bar.height <= word.top || bar.y >= word.bottom, 'does not cover the selection');
       if (platform === 'ios') {
         // The arrow points at the selection from the bar's near side.
-        const { arrow, clip } = await toolbar(page).evaluate((element) => ({
+        const { arrow, clip } = await selectionToolbar(page).evaluate((element) => ({
           arrow: element.dataset.arrow,
           clip: element.style.clipPath,
         }));
@@ -103,7 +59,7 @@ for (const platform of ['ios', 'android'] as const) {
       await lookUpSelection(page, platform);
       await wordPageShown(page, 'tip');
       assert.equal(await backLabel(page), 'bank ');
-      assert.equal(await toolbar(page).count(), 0, 'the toolbar is gone with the selection');
+      assert.equal(await selectionToolbar(page).count(), 0, 'the toolbar is gone with the selection');
 
       await topWordPage(page).getByRole('button', { name: 'Back to bank' }).tap();
       await wordPageShown(page, 'bank');
@@ -111,15 +67,15 @@ for (const platform of ['ios', 'android'] as const) {
       await lookUpSelection(page, platform);
       await toastShown(page, 'No item found');
       assert.equal(await topWordPage(page).locator('.EntryActions-title').textContent(), 'bank');
-      assert.equal(await toolbar(page).count(), 0, 'the toolbar closes after the look-up');
+      assert.equal(await selectionToolbar(page).count(), 0, 'the toolbar closes after the look-up');
     });
 
     it('opens the headword of an inflected form, and hides the toolbar when the selection collapses', async () => {
       const page = await freshWordPage(browser(), platform, 'travel');
       await selectText(page, '.EntryHtmlView-block', 'journeys');
-      await toolbarLabels(page);
+      await selectionToolbarLabels(page);
       await page.evaluate(() => window.getSelection()?.collapseToEnd());
-      await toolbar(page).waitFor({ state: 'detached' });
+      await selectionToolbar(page).waitFor({ state: 'detached' });
 
       await selectText(page, '.EntryHtmlView-block', 'journeys');
       await lookUpSelection(page, platform);
@@ -133,8 +89,8 @@ for (const platform of ['ios', 'android'] as const) {
         origin: new URL(page.url()).origin,
       });
       await selectText(page, '.WordNetView-definitions', 'sloping land');
-      await toolbarLabels(page);
-      await toolbar(page)
+      await selectionToolbarLabels(page);
+      await selectionToolbar(page)
         .getByRole('button', { name: /^Select all$/i })
         .tap();
       const block = await topWordPage(page).locator('.WordNetView-definitions').first().textContent();
@@ -147,9 +103,9 @@ for (const platform of ['ios', 'android'] as const) {
           ),
         );
       }
-      await toolbar(page).getByRole('button', { name: 'Copy', exact: true }).tap();
+      await selectionToolbar(page).getByRole('button', { name: 'Copy', exact: true }).tap();
       await page.waitForFunction(async (text) => (await navigator.clipboard.readText()) === text, block);
-      assert.equal(await toolbar(page).count(), 0);
+      assert.equal(await selectionToolbar(page).count(), 0);
     });
 
     it('shows the WordNet senses with group badges, bold highlights and linked synonyms', async () => {
