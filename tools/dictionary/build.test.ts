@@ -151,13 +151,15 @@ async function openBuilt() {
 }
 
 describe('dictionary build from GCIDE and WordNet excerpts', () => {
-  it('packs one vocabulary.db at user_version 7 and writes the report beside it', () => {
+  it('packs one vocabulary.db at user_version 7 with 64 KB pages and writes the report beside it', () => {
     const files = unzipSync(readFileSync(archivePath));
     expect(Object.keys(files)).toEqual(['vocabulary.db']);
     const path = join(folder, 'check.db');
     writeFileSync(path, files['vocabulary.db']);
     const db = new BetterSqlite3(path, { readonly: true });
     expect(db.pragma('user_version', { simple: true })).toBe(7);
+    // Large pages keep the start-up scan of the entry table cheap in the browser.
+    expect(db.pragma('page_size', { simple: true })).toBe(65536);
     db.close();
     const written = JSON.parse(readFileSync(join(folder, 'out', 'build-report.json'), 'utf8')) as BuildReport;
     expect(written.counts).toMatchObject({
