@@ -11,9 +11,9 @@ import {
   freshWordPage,
   navDepth,
   openEntrySheet,
+  sharedBrowser,
   toastShown,
   topWordPage,
-  sharedBrowser,
   wordPageShown,
 } from './appPages.ts';
 import { screenshot } from './harness.ts';

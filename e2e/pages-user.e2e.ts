@@ -12,9 +12,9 @@ import {
   openEntrySheet,
   openWordByLink,
   settledPage,
+  sharedBrowser,
   SHOWN_PAGE,
   toastShown,
-  sharedBrowser,
   wordPageShown,
   wordRowCenter,
 } from './appPages.ts';

@@ -10,8 +10,8 @@ import {
   openSearch,
   searchAndOpen,
   searchPage,
-  SHOWN_PAGE,
   sharedBrowser,
+  SHOWN_PAGE,
   wordRowCenter,
 } from './appPages.ts';
 import { screenshot } from './harness.ts';
