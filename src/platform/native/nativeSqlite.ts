@@ -12,7 +12,7 @@ import {
   type SqlValue,
   type SqliteDriver,
 } from '../sqlite.ts';
-import { FileQueue, StatementExecutor, runTransaction, type RunStatement } from '../web/statements.ts';
+import { FileQueue, StatementExecutor, runTransaction, type RunStatement } from '../statements.ts';
 
 /** Virtual: the plugin decides where its files live. */
 export const NATIVE_DATABASES_PATH = 'databases';

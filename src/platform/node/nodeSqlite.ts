@@ -6,140 +6,64 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import {
-  buildInsert,
-  buildQuery,
-  buildUpdate,
   settleVersion,
   type Database,
   type DatabaseExecutor,
   type OpenOptions,
-  type QueryOptions,
   type Row,
   type SqlValue,
   type SqliteDriver,
 } from '../sqlite.ts';
+import { FileQueue, StatementExecutor, type RunStatement } from '../statements.ts';
 
 type Connection = BetterSqlite3.Database;
 
-/** Runs tasks one at a time, in the order they were queued. */
-class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => T | Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-}
-
-function bindable(args: readonly SqlValue[] = []): unknown[] {
+function bindable(args: readonly SqlValue[]): unknown[] {
   return args.map((value) =>
     value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value,
   );
 }
 
-/** The statements themselves, run at once on the connection. */
-class ConnectionExecutor implements DatabaseExecutor {
-  protected readonly connection: Connection;
-
-  constructor(connection: Connection) {
-    this.connection = connection;
-  }
-
-  async rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
-    const statement = this.connection.prepare(sql);
-    if (!statement.reader) {
-      statement.run(...bindable(args));
-      return [];
+/** Runs one statement at once on the connection and answers in the form asked for. */
+function runOnConnection(connection: Connection): RunStatement {
+  return async (sql, args, result) => {
+    if (result === 'none' && args.length === 0) {
+      connection.exec(sql);
+      return undefined;
     }
-    return statement.all(...bindable(args)) as Row[];
-  }
-
-  async query(table: string, options?: QueryOptions): Promise<Row[]> {
-    const { sql, args } = buildQuery(table, options);
-    return this.rawQuery(sql, args);
-  }
-
-  async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    if (!args || args.length === 0) this.connection.exec(sql);
-    else this.connection.prepare(sql).run(...bindable(args));
-  }
-
-  async insert(table: string, values: Record<string, SqlValue>): Promise<number> {
-    const { sql, args } = buildInsert(table, values);
-    return this.rawInsert(sql, args);
-  }
-
-  async rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return Number(this.connection.prepare(sql).run(...bindable(args)).lastInsertRowid);
-  }
-
-  async update(
-    table: string,
-    values: Record<string, SqlValue>,
-    where?: string,
-    whereArgs?: readonly SqlValue[],
-  ): Promise<number> {
-    const { sql, args } = buildUpdate(table, values, where, whereArgs);
-    return this.rawUpdate(sql, args);
-  }
-
-  async rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this.connection.prepare(sql).run(...bindable(args)).changes;
-  }
+    const statement = connection.prepare(sql);
+    if (result === 'rows' && statement.reader) return statement.all(...bindable(args)) as Row[];
+    const info = statement.run(...bindable(args));
+    if (result === 'rows') return [];
+    if (result === 'insertId') return Number(info.lastInsertRowid);
+    if (result === 'changes') return info.changes;
+    return undefined;
+  };
 }
 
-class NodeDatabase implements Database {
+class NodeDatabase extends StatementExecutor implements Database {
   readonly path: string;
   private readonly connection: Connection;
-  private readonly direct: ConnectionExecutor;
-  private readonly queue = new SerialQueue();
+  private readonly queue: FileQueue;
+  /** The transaction's executor: statements straight on the connection, which the transaction holds. */
+  private readonly direct: StatementExecutor;
 
   constructor(path: string, connection: Connection) {
+    const queue = new FileQueue();
+    const direct = runOnConnection(connection);
+    super((sql, args, result) => queue.exclusive(() => direct(sql, args, result)));
     this.path = path;
     this.connection = connection;
-    this.direct = new ConnectionExecutor(connection);
+    this.queue = queue;
+    this.direct = new StatementExecutor(direct);
   }
 
   get isOpen(): boolean {
     return this.connection.open;
   }
 
-  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
-    return this.queue.run(() => this.direct.rawQuery(sql, args));
-  }
-
-  query(table: string, options?: QueryOptions): Promise<Row[]> {
-    return this.queue.run(() => this.direct.query(table, options));
-  }
-
-  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.queue.run(() => this.direct.execute(sql, args));
-  }
-
-  insert(table: string, values: Record<string, SqlValue>): Promise<number> {
-    return this.queue.run(() => this.direct.insert(table, values));
-  }
-
-  rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this.queue.run(() => this.direct.rawInsert(sql, args));
-  }
-
-  update(
-    table: string,
-    values: Record<string, SqlValue>,
-    where?: string,
-    whereArgs?: readonly SqlValue[],
-  ): Promise<number> {
-    return this.queue.run(() => this.direct.update(table, values, where, whereArgs));
-  }
-
-  rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this.queue.run(() => this.direct.rawUpdate(sql, args));
-  }
-
   transaction<T>(fn: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
+    return this.queue.exclusive(async () => {
       this.connection.exec('BEGIN');
       try {
         const result = await fn(this.direct);
@@ -153,7 +77,7 @@ class NodeDatabase implements Database {
   }
 
   close(): Promise<void> {
-    return this.queue.run(() => {
+    return this.queue.exclusive(async () => {
       if (this.connection.open) this.connection.close();
     });
   }

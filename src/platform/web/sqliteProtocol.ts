@@ -2,9 +2,9 @@
 // answers each one with a response of the same id, in the order the requests arrived.
 
 import type { SqlValue } from '../sqlite.ts';
+import type { StatementResult } from '../statements.ts';
 
-/** What a statement returns: its rows, nothing, the new row id or the number of changed rows. */
-export type StatementResult = 'rows' | 'none' | 'insertId' | 'changes';
+export type { StatementResult };
 
 export type SqliteOperation =
   | { op: 'init'; persistent: boolean }

@@ -11,7 +11,7 @@ import {
   type SqlValue,
   type SqliteDriver,
 } from '../sqlite.ts';
-import { FileQueue, StatementExecutor, runTransaction, type RunStatement } from './statements.ts';
+import { FileQueue, StatementExecutor, runTransaction, type RunStatement } from '../statements.ts';
 import type {
   InitResult,
   RowSet,

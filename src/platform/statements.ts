@@ -1,4 +1,5 @@
-// Pieces shared by the SQLite adapters that reach their engine asynchronously (worker, native plugin).
+// What every SQLite adapter shares: the statement methods built on one function that runs a statement,
+// the queue that orders the work on one database file, and transactions that hold that queue.
 
 import {
   buildInsert,
@@ -8,36 +9,10 @@ import {
   type QueryOptions,
   type Row,
   type SqlValue,
-} from '../sqlite.ts';
-import type { StatementResult } from './sqliteProtocol.ts';
+} from './sqlite.ts';
 
-const settled = () => undefined;
-
-/** Orders the work on one database file; a failed task never holds up the ones after it. */
-export class FileQueue {
-  private tail: Promise<void> = Promise.resolve();
-
-  /**
-   * Starts `start` at its turn without waiting for its answer: only for engines that answer in the
-   * order they were asked (the worker). Later tasks still start after this one has.
-   */
-  send<T>(start: () => Promise<T>): Promise<T> {
-    let started!: Promise<T>;
-    const turn = this.tail.then(() => {
-      started = start();
-    });
-    this.tail = turn.then(settled, settled);
-    return turn.then(() => started);
-  }
-
-  /** Runs `task` at its turn and holds the file until it ends. */
-
-  exclusive<T>(task: () => Promise<T>): Promise<T> {
-    const done = this.tail.then(task);
-    this.tail = done.then(settled, settled);
-    return done;
-  }
-}
+/** What a statement answers: its rows, nothing, the new row id, or the number of changed rows. */
+export type StatementResult = 'rows' | 'none' | 'insertId' | 'changes';
 
 export type RunStatement = (
   sql: string,
@@ -86,6 +61,34 @@ export class StatementExecutor implements DatabaseExecutor {
 
   rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.runStatement(sql, args, 'changes') as Promise<number>;
+  }
+}
+
+const settled = () => undefined;
+
+/** Orders the work on one database file; a failed task never holds up the ones after it. */
+export class FileQueue {
+  private tail: Promise<void> = Promise.resolve();
+
+  /**
+   * Starts `start` at its turn without waiting for its answer: only for engines that answer in the
+   * order they were asked (the worker). Later tasks still start after this one has.
+   */
+  send<T>(start: () => Promise<T>): Promise<T> {
+    let started!: Promise<T>;
+    const turn = this.tail.then(() => {
+      started = start();
+    });
+    this.tail = turn.then(settled, settled);
+    return turn.then(() => started);
+  }
+
+  /** Runs `task` at its turn and holds the file until it ends. */
+
+  exclusive<T>(task: () => Promise<T>): Promise<T> {
+    const done = this.tail.then(task);
+    this.tail = done.then(settled, settled);
+    return done;
   }
 }
 
