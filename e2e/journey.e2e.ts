@@ -476,10 +476,9 @@ for (const platform of ['ios', 'android'] as const) {
         );
         assert.equal(unreachable, 'failed', 'the network is unreachable');
 
-        // The address still carries the link, so the restart opens its word again.
+        // The launch link was taken out of the address, so the restart is a plain one.
+        assert.doesNotMatch(page.url(), /[?&]link=/);
         await page.reload({ waitUntil: 'load' });
-        const linked = await detailShown(page, 'bench');
-        await linked.getByRole('button', { name: 'Back', exact: true }).tap();
         const home = await homeShown(page);
         const search = await openSearch(page, home);
         assert.deepEqual(await search.locator('.wordListView-word').allTextContents(), ['salary']);

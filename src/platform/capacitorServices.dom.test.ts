@@ -56,9 +56,12 @@ describe('webLinkSource', () => {
     await changed;
   }
 
-  it('takes the launch link from the page address', async () => {
-    window.history.replaceState(null, '', '/?link=' + encodeURIComponent(BANK));
+  it('takes the launch link from the page address once, keeping the other parameters', async () => {
+    window.history.replaceState(null, '', '/?platform=ios&link=' + encodeURIComponent(BANK) + '#top');
     expect(await webLinkSource().launchLink()).toBe(BANK);
+    expect(window.location.search).toBe('?platform=ios');
+    expect(window.location.hash).toBe('#top');
+    expect(await webLinkSource().launchLink()).toBeUndefined();
   });
 
   it('delivers each later link, also the same one twice, and clears the fragment', async () => {

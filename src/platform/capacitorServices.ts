@@ -46,7 +46,14 @@ export function linkFromHash(hash: string): string | undefined {
 export function webLinkSource(win: Window = window): LinkSource {
   return {
     async launchLink() {
-      return linkFromQuery(win.location.search);
+      const link = linkFromQuery(win.location.search);
+      if (link !== undefined) {
+        // A launch link opens its word once, as on a phone: a reload of the page is a plain start.
+        const url = new URL(win.location.href);
+        url.searchParams.delete('link');
+        win.history.replaceState(win.history.state, '', url);
+      }
+      return link;
     },
     listen(onLink, onError) {
       const onHashChange = () => {
