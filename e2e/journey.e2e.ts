@@ -13,10 +13,9 @@ import {
   launchBrowser,
   phoneContext,
   screenshot,
-  type PhonePlatform,
 } from './harness.ts';
+import { INIT_MESSAGE, lookUpSelection, selectText, toastShown } from './appPages.ts';
 
-const INIT_MESSAGE = 'It takes a few seconds to initialize the app...';
 /** The console line of a finished unpacking of the packaged dictionary. */
 const PREPARED_LINE = /^vocabulary db upgrade cost \d+ms$/;
 /** The page the navigator shows. */
@@ -144,56 +143,6 @@ async function typeAndFollowResults(page: Page, text: string): Promise<string[]>
     shown = (await handle.jsonValue()) as string[];
   }
   return shown;
-}
-
-/** Selects the first occurrence of `text` inside the top page's elements matching `within`. */
-async function selectText(page: Page, within: string, text: string): Promise<void> {
-  const found = await page.evaluate(
-    ({ within, text }) => {
-      const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
-      const root = pages[pages.length - 1];
-      for (const container of root.querySelectorAll(within)) {
-        const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const at = node.textContent?.indexOf(text) ?? -1;
-          if (at < 0) continue;
-          const range = document.createRange();
-          range.setStart(node, at);
-          range.setEnd(node, at + text.length);
-          (container as HTMLElement).scrollIntoView({ block: 'center' });
-          const selection = window.getSelection();
-          selection?.removeAllRanges();
-          selection?.addRange(range);
-          return true;
-        }
-      }
-      return false;
-    },
-    { within, text },
-  );
-  assert.ok(found, `"${text}" is shown in ${within}`);
-}
-
-async function lookUpSelection(page: Page, platform: PhonePlatform): Promise<void> {
-  const toolbar = page.locator('.SelectionToolbar');
-  await toolbar.waitFor();
-  await page.waitForFunction(
-    () => document.querySelector<HTMLElement>('.SelectionToolbar')?.style.visibility === 'visible',
-  );
-  await toolbar
-    .getByRole('button', { name: platform === 'ios' ? 'Wordvale' : 'Etymology', exact: true })
-    .tap();
-}
-
-async function toastShown(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(
-    (text) =>
-      [...document.querySelectorAll('ion-toast')].some(
-        (toast) => (toast as HTMLIonToastElement).message === text,
-      ),
-    message,
-    { timeout: 5_000 },
-  );
 }
 
 /** Opens the detail page's action sheet once it has slid in. */
