@@ -6,14 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, type TestContext } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  appAddress,
-  appBuilt,
-  consoleLines,
-  launchBrowser,
-  phoneContext,
-  screenshot,
-} from './harness.ts';
+import { appAddress, appBuilt, consoleLines, launchBrowser, phoneContext, screenshot } from './harness.ts';
 import { INIT_MESSAGE, lookUpSelection, selectText, toastShown } from './appPages.ts';
 
 /** The console line of a finished unpacking of the packaged dictionary. */
