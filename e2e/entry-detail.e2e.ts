@@ -15,6 +15,7 @@ import {
   toastShown,
   topWordPage,
   wordPageShown,
+  openWordByLink,
 } from './appPages.ts';
 import { screenshot } from './harness.ts';
 
@@ -95,8 +96,8 @@ for (const platform of ['ios', 'android'] as const) {
       await sheet.getByText('Remove Bookmark', { exact: true }).waitFor();
       await closeEntrySheet(sheet);
 
-      await page.reload();
-      await wordPageShown(page, 'bank');
+      // A restart: the launch link is read once, so the page of the word is opened by the link again.
+      await openWordByLink(page, platform, 'bank');
       sheet = await openEntrySheet(page);
       await sheet.getByText('Remove Bookmark', { exact: true }).waitFor();
       assert.equal(await sheet.getByText('Add Bookmark', { exact: true }).count(), 0);

@@ -16,6 +16,7 @@ import {
   toastShown,
   topWordPage,
   wordPageShown,
+  openWordByLink,
 } from './appPages.ts';
 import { screenshot } from './harness.ts';
 
@@ -195,8 +196,8 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(await topWordPage(page).locator('.EntryHtmlView[data-mark="kept"]').count(), 1);
       await page.waitForTimeout(400);
       await screenshot(page, `reading-text-size-xxl-${platform}`);
-      await page.reload();
-      await wordPageShown(page, 'bank');
+      // A restart: the launch link is read once, so the page of the word is opened by the link again.
+      await openWordByLink(page, platform, 'bank');
       assert.deepEqual(await sizes(), large);
       await (await openEntrySheet(page)).getByText('Change Text Size', { exact: true }).tap();
       await page.locator('ion-modal.TextSizeSheet ion-segment').waitFor();
