@@ -204,6 +204,8 @@ interface VirtualRowsProps {
 function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRowsProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // The virtualizer's functions change on every scroll by design; nothing here memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: scrollElement,
