@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { registerHooks } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { formatBytes, median, medianMs, type BenchRow } from './table.ts';
+import { random, formatBytes, median, medianMs, type BenchRow } from './table.ts';
 
 /**
  * The user database seeds its articles from HTML files imported with Vite's `?raw`; outside
@@ -29,17 +29,6 @@ const PREFIXES: Record<number, string[]> = {
   3: ['ban', 'con', 'dis', 'mar', 'pre', 'ret', 'str', 'und'],
 };
 const DETAIL_COUNT = 100;
-
-/** A small deterministic generator (mulberry32), so every run asks for the same headwords. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function timeEach<T>(
   items: readonly T[],

@@ -9,30 +9,12 @@ import { nodeSqliteDriver } from '../src/platform/node/nodeSqlite.ts';
 import { buildQuery, type Database } from '../src/platform/sqlite.ts';
 import { prefixSearchQuery } from '../src/storage/dictionaryQueries.ts';
 import { DICTIONARY_SCHEMA_SQL } from '../tools/dictionary/schema.ts';
-
-/** One line of the bench table (the shape the bench runner prints). */
-export interface BenchRow {
-  name: string;
-  median_ms?: number;
-  value?: string;
-  note?: string;
-}
+import { median, random, type BenchRow } from './table.ts';
 
 const HEADWORDS = 150_000;
 const ROUNDS = 15;
 /** What a user types, letter by letter, and a few prefixes with few or no matches. */
 const PREFIXES = ['b', 'ba', 'ban', 'bank', 'st', 'str', 'qu', 'zyx', 'xq'];
-
-/** A small deterministic generator (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function syntheticWords(count: number): string[] {
   const next = random(20240101);
@@ -85,12 +67,6 @@ function buildDictionary(path: string, words: readonly string[], withIndex: bool
   })();
   db.close();
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Median time of one pass over every prefix. */
 async function timeSearches(db: Database): Promise<number> {
