@@ -111,7 +111,7 @@ describe('Preferences', () => {
     Preferences.setTextScaleFactor(0.9);
     await Preferences.persisted();
     expect(Preferences.textScaleFactor()).toBe(0.9);
-    expect(lines).toContain('Error Error: disk full');
+    expect(lines).toContain('Error disk full');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { PreferenceBackend } from '../platform/ports.ts';
 import { debugLine, service } from '../platform/services.ts';
+import { failureText } from './failureText.ts';
 
 export const preferenceKeys = {
   textScaleFactor: 'text_scale_factor',
@@ -89,7 +90,7 @@ class LoadedPreferenceStore implements PreferenceStore {
     this.#values.set(key, text);
     this.#persisting = this.#persisting
       .then(() => this.#backend.write(key, text))
-      .catch((error: unknown) => debugLine('Error ' + String(error)));
+      .catch((error: unknown) => debugLine(`Error ${failureText(error)}`));
   }
 }
 

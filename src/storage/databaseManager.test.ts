@@ -91,7 +91,10 @@ describe('prepareDictionary', () => {
     expect(Buffer.compare(readFileSync(join(ctx.dir, 'vocabulary.db')), packaged)).toBe(0);
     expect(ctx.lines.slice(1, 2)).toEqual(['new vocabulary db opened']);
     expect(ctx.lines[2]).toMatch(/^vocabulary db upgrade cost \d+ms$/);
-    expect(Object.keys(manager.lastPreparation ?? {})).toEqual(['readMs', 'unzipMs', 'writeMs', 'openMs']);
+    expect(Object.values(manager.lastPreparation ?? {})).toHaveLength(4);
+    expect(Object.values(manager.lastPreparation ?? {}).every((ms) => Number.isFinite(ms) && ms >= 0)).toBe(
+      true,
+    );
   });
 
   it('needs no preparation at the next start', async () => {

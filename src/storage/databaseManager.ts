@@ -1,6 +1,7 @@
 // Owns the two databases: the packaged dictionary `vocabulary.db` and the user's `etym.db`.
 
 import { debugLine, service } from '../platform/services.ts';
+import { failureText } from '../app/failureText.ts';
 import { joinPath, type Database } from '../platform/sqlite.ts';
 import { createBehaviorTable, ensureArticles } from './userDbSchema.ts';
 
@@ -24,10 +25,6 @@ export interface PreparationTimings {
 
 export function isDatabaseOpen(handle?: Database): boolean {
   return handle !== undefined && handle.isOpen;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const UNREADABLE = /SQLITE_NOTADB|SQLITE_CORRUPT|file is not a database|database disk image is malformed/i;
@@ -90,9 +87,14 @@ export class DatabaseManager {
       mark = now;
       return elapsed;
     };
-    const archive = await service('assets').readBytes(DICTIONARY_ARCHIVE);
-    const readMs = lap();
-    const bytes = await service('zip').extractEntry(archive, DICTIONARY_FILE_NAME);
+    let readMs = 0;
+    // The archive lives only inside this step, so it is not held in memory through the write.
+    const unpack = async () => {
+      const archive = await service('assets').readBytes(DICTIONARY_ARCHIVE);
+      readMs = lap();
+      return service('zip').extractEntry(archive, DICTIONARY_FILE_NAME);
+    };
+    const bytes = await unpack();
     const unzipMs = lap();
     await sqlite.writeDatabaseFile(path, bytes);
     const writeMs = lap();

@@ -1,6 +1,7 @@
 // Read-only queries on the dictionary database.
 
 import { debugLine } from '../platform/services.ts';
+import { failureText } from '../app/failureText.ts';
 import type { Database, Row } from '../platform/sqlite.ts';
 import { behaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
@@ -113,7 +114,7 @@ export class DictionaryRepository {
       }
       return await Promise.all(labels.map(([label, ids]) => this.wordNetSenses(label, ids as string)));
     } catch (error) {
-      debugLine(`Error ${error instanceof Error ? error.message : String(error)}`);
+      debugLine(`Error ${failureText(error)}`);
       return undefined;
     }
   }

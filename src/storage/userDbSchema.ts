@@ -46,7 +46,9 @@ export async function createBehaviorTable(db: DatabaseExecutor): Promise<void> {
 /** Seeds the articles unless the table holds each of the five titles exactly once. */
 export async function ensureArticles(tables: readonly string[], db: Database): Promise<void> {
   if (!tables.includes('article')) await seedArticles(db);
+  // Only the number of rows counts, so the check reads no article text.
   const rows = await db.query('article', {
+    columns: ['id'],
     where: "title in ('Quillon','Explanation of Terms','Links','Sources','Who did this')",
   });
   if (rows.length !== 5) await seedArticles(db);

@@ -32,7 +32,7 @@ describe('base64Chunks', () => {
     ['more than one piece of the binary string', 70_000, 100_000],
   ])('round-trips %s', (_case, length, chunkBytes) => {
     const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 13) % 256);
-    const chunks = base64Chunks(bytes, chunkBytes);
+    const chunks = [...base64Chunks(bytes, chunkBytes)];
     expect(chunks.length).toBe(Math.max(1, Math.ceil(length / chunkBytes)));
     expect(decode(chunks)).toEqual(bytes);
   });

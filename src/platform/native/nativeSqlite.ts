@@ -33,18 +33,18 @@ function bridgeValues(args: readonly SqlValue[]): unknown[] {
   });
 }
 
-/** Base64 in pieces, so a large file never becomes one giant string. */
-export function base64Chunks(bytes: Uint8Array, chunkBytes = 3 * 1024 * 1024): string[] {
-  const chunks: string[] = [];
-  for (let start = 0; start < bytes.byteLength || chunks.length === 0; start += chunkBytes) {
+/** Base64 in pieces, made one at a time, so a large file never becomes one giant string. */
+export function* base64Chunks(bytes: Uint8Array, chunkBytes = 3 * 1024 * 1024): Generator<string> {
+  let start = 0;
+  do {
     const piece = bytes.subarray(start, start + chunkBytes);
     let binary = '';
     for (let i = 0; i < piece.byteLength; i += 0x8000) {
       binary += String.fromCharCode(...piece.subarray(i, i + 0x8000));
     }
-    chunks.push(btoa(binary));
-  }
-  return chunks;
+    yield btoa(binary);
+    start += chunkBytes;
+  } while (start < bytes.byteLength);
 }
 
 interface OpenFile {
@@ -174,9 +174,12 @@ export function nativeSqliteDriver(): SqliteDriver {
         for (const suffix of ['-journal', '-wal', '-shm']) {
           await Filesystem.deleteFile({ path: url + suffix }).catch(() => undefined);
         }
-        const [first, ...rest] = base64Chunks(bytes);
-        await Filesystem.writeFile({ path: url, data: first });
-        for (const chunk of rest) await Filesystem.appendFile({ path: url, data: chunk });
+        let first = true;
+        for (const data of base64Chunks(bytes)) {
+          if (first) await Filesystem.writeFile({ path: url, data });
+          else await Filesystem.appendFile({ path: url, data });
+          first = false;
+        }
       });
     },
   };

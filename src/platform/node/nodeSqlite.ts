@@ -14,7 +14,7 @@ import {
   type SqlValue,
   type SqliteDriver,
 } from '../sqlite.ts';
-import { FileQueue, StatementExecutor, type RunStatement } from '../statements.ts';
+import { FileQueue, StatementExecutor, runTransaction, type RunStatement } from '../statements.ts';
 
 type Connection = BetterSqlite3.Database;
 
@@ -45,8 +45,6 @@ class NodeDatabase extends StatementExecutor implements Database {
   readonly path: string;
   private readonly connection: Connection;
   private readonly queue: FileQueue;
-  /** The transaction's executor: statements straight on the connection, which the transaction holds. */
-  private readonly direct: StatementExecutor;
 
   constructor(path: string, connection: Connection) {
     const queue = new FileQueue();
@@ -55,7 +53,6 @@ class NodeDatabase extends StatementExecutor implements Database {
     this.path = path;
     this.connection = connection;
     this.queue = queue;
-    this.direct = new StatementExecutor(direct);
   }
 
   get isOpen(): boolean {
@@ -63,16 +60,11 @@ class NodeDatabase extends StatementExecutor implements Database {
   }
 
   transaction<T>(fn: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
-    return this.queue.exclusive(async () => {
-      this.connection.exec('BEGIN');
-      try {
-        const result = await fn(this.direct);
-        this.connection.exec('COMMIT');
-        return result;
-      } catch (error) {
-        if (this.connection.open && this.connection.inTransaction) this.connection.exec('ROLLBACK');
-        throw error;
-      }
+    const run = runOnConnection(this.connection);
+    return runTransaction(this.queue, run, fn, {
+      begin: () => run('BEGIN', [], 'none'),
+      commit: () => run('COMMIT', [], 'none'),
+      rollback: () => run('ROLLBACK', [], 'none'),
     });
   }
 
