@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { createElement } from 'react';
 import { configureServices } from '../platform/services.ts';
@@ -78,13 +78,25 @@ describe('initialize', () => {
     expect(navigator.calls.map((call) => call.kind)).toEqual(['replace']);
   });
 
-  it('fails when a database still cannot be opened', async () => {
+  it('hands over to the home page when only the user database cannot be opened', async () => {
     shell = installShell({ dictionaryReady: true });
     // A folder where the user database should be: every open of it fails.
     mkdirSync(join(shell.directory, 'etym.db'));
     await Promise.all([databaseManager().openDictionaryDatabase(), Preferences.load()]);
     const navigator = recordingNavigator();
-    await expect(initialize(navigator, () => home)).rejects.toThrow('the user database could not be opened');
+    await initialize(navigator, () => home);
+    expect(databaseManager().userHandle).toBeUndefined();
+    expect(navigator.calls.map((call) => call.kind)).toEqual(['replace']);
+  });
+
+  it('fails, and stays, when the dictionary still cannot be opened', async () => {
+    shell = installShell({ dictionaryReady: true });
+    await Promise.all([databaseManager().openUserDatabase(), Preferences.load()]);
+    // A folder where the dictionary should be: it can be neither opened nor replaced.
+    rmSync(join(shell.directory, 'vocabulary.db'));
+    mkdirSync(join(shell.directory, 'vocabulary.db'));
+    const navigator = recordingNavigator();
+    await expect(initialize(navigator, () => home)).rejects.toThrow('the dictionary could not be opened');
     expect(navigator.calls).toEqual([]);
   });
 

@@ -8,14 +8,14 @@ import { fadeRoute } from './routes.ts';
 
 /**
  * Each step waits for the one before. The openings report their own failures and return normally, so a
- * database still closed afterwards fails the whole run, which the page then offers to try again.
+ * dictionary still closed afterwards fails the whole run, which the page then offers to try again. A user
+ * database that cannot be opened does not hold the app back: browsing and reading work without it.
  */
 export async function initialize(navigator: Navigator, homePage: () => ReactElement): Promise<void> {
   const manager = databaseManager();
   if (manager.dictionaryNeedsPreparation) await manager.prepareDictionary();
   if (!isDatabaseOpen(manager.userHandle)) await manager.openUserDatabase();
   if (!isDatabaseOpen(manager.dictionaryHandle)) await manager.openDictionaryDatabase();
-  if (!isDatabaseOpen(manager.userHandle)) throw new Error('the user database could not be opened');
   if (!isDatabaseOpen(manager.dictionaryHandle)) throw new Error('the dictionary could not be opened');
   behaviorRepository()
     .importLegacyData()

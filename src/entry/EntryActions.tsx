@@ -77,12 +77,15 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
   const navigator = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [bookmarkedAtOpen, setBookmarkedAtOpen] = useState(false);
+  /** The detail the sheet was opened with: its bookmark row shows and acts on that one. */
+  const [detailAtOpen, setDetailAtOpen] = useState<WordDetail | undefined>(undefined);
   const [textSizeOpen, setTextSizeOpen] = useState(false);
   /** The text size sheet opens once the action sheet has gone. */
   const [textSizeRequested, setTextSizeRequested] = useState(false);
 
   const openSheet = () => {
     setBookmarkedAtOpen(detail?.bookmarked === true);
+    setDetailAtOpen(detail);
     setSheetOpen(true);
   };
 
@@ -91,7 +94,7 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
     {
       label: `${bookmarkedAtOpen ? 'Remove' : 'Add'} Bookmark`,
       icon: bookmarkedAtOpen ? bookmark : bookmarkOutline,
-      run: () => toggleBookmark(word, detail).catch(reportFailure),
+      run: () => toggleBookmark(word, detailAtOpen).catch(reportFailure),
     },
     {
       label: 'Change Text Size',

@@ -272,7 +272,7 @@ function walkText(raw: string, context: ParseContext): void {
   if (open === undefined) {
     context.open = startInlineBlock(context, span);
   } else if (open.kind === 'text') {
-    open.children = [...(open.children ?? []), span];
+    (open.children ??= []).push(span);
   }
   // Text inside a link is already shown by the link's own text; text directly in a table or row is dropped.
 }
@@ -285,12 +285,12 @@ function placeLink(link: LinkSpan, parent: ParseContext): boolean {
     return true;
   }
   if (!isInline(open)) return false;
-  open.children = [...(open.children ?? []), link];
+  (open.children ??= []).push(link);
   return true;
 }
 
 function appendToInline(open: InlineSpan, span: InlineSpan): void {
-  open.children = [...(open.children ?? []), span];
+  (open.children ??= []).push(span);
 }
 
 function parseColspan(value: string | null): number {

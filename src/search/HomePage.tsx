@@ -22,6 +22,7 @@ import { countReviewStart } from '../pages/ReviewPrompt.tsx';
 import { useScrollElement } from './useScrollElement.ts';
 import { lookUpWord } from './lookUp.ts';
 import { listenForProcessText } from '../app/processText.ts';
+import { failureText } from '../app/failureText.ts';
 import { WordListView, type WordListViewHandle } from './WordListView.tsx';
 import './HomePage.css';
 
@@ -88,7 +89,7 @@ export function HomePage({
       try {
         words = await dictionaryRepository().listIndexWords();
       } catch (error) {
-        debugLine(`Error ${error}`);
+        debugLine(`Error ${failureText(error)}`);
         return;
       }
       if (!mounted.current) return;
@@ -101,6 +102,7 @@ export function HomePage({
     const content = contentRef.current;
     if (!mounted.current || !probe || !content) return;
     const scroll = await content.getScrollElement();
+    if (!mounted.current) return;
     const topInset = insetRef.current?.offsetHeight ?? 0;
     const probeY = probe.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
     letterOffsets.current = computeLetterOffsets(indexItems, probeY - topInset);
@@ -111,12 +113,17 @@ export function HomePage({
         if (mounted.current) countStart();
       });
     }
-    // Texts chosen in another app's "process text" menu (Android) are looked up once headwords can open.
-    stopProcessText.current ??= listenForProcessText((text) => lookUpWord(text, { navigator }));
   };
 
   usePageReady(() => {
-    void buildIndex();
+    void buildIndex().finally(() => {
+      // Texts chosen in another app's "process text" menu (Android) are looked up once the index has been
+      // tried, also when it failed: a look-up needs only the dictionary.
+      if (!mounted.current) return;
+      stopProcessText.current ??= listenForProcessText((text) =>
+        lookUpWord(text, { navigator }).catch((error: unknown) => debugLine(`Error ${failureText(error)}`)),
+      );
+    });
   });
 
   const jumpTo = (letter: string) => {

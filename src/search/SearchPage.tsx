@@ -7,6 +7,7 @@ import type { WordListItem } from '../storage/records.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { debugLine } from '../platform/services.ts';
+import { failureText } from '../app/failureText.ts';
 import { SearchField, useTextController } from './SearchField.tsx';
 import { WordListView, type WordListViewHandle } from './WordListView.tsx';
 import { SearchSession, type SearchMode } from './searchSession.ts';
@@ -50,7 +51,7 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
     ));
 
   const report = (work: Promise<void>) => {
-    work.catch((error: unknown) => debugLine(`Error ${error}`));
+    work.catch((error: unknown) => debugLine(`Error ${failureText(error)}`));
   };
 
   useEffect(() => {
@@ -80,9 +81,27 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
           fixedExtent={false}
           deletable={false}
           scrollElement={scrollElement}
-          onOpen={(word) => void behaviorRepository().recordVisit(word)}
-          onDelete={(word) => behaviorRepository().removeFromHistory(word)}
-          onClear={() => behaviorRepository().clearHistory()}
+          onOpen={(word) =>
+            report(
+              behaviorRepository()
+                .recordVisit(word)
+                .then(() => undefined),
+            )
+          }
+          onDelete={(word) =>
+            report(
+              behaviorRepository()
+                .removeFromHistory(word)
+                .then(() => undefined),
+            )
+          }
+          onClear={() =>
+            report(
+              behaviorRepository()
+                .clearHistory()
+                .then(() => undefined),
+            )
+          }
         />
         <div className="searchPage-end" />
       </IonContent>

@@ -31,6 +31,8 @@ import { useNavigator } from '../app/NavigatorContext.tsx';
 import { appEnvironment } from '../app/environment.ts';
 import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
+import { failureText } from '../app/failureText.ts';
+import { debugLine } from '../platform/services.ts';
 import './WordListView.css';
 
 export interface WordListViewHandle {
@@ -112,7 +114,9 @@ export function WordListView(props: WordListViewProps) {
 
   const open = (word: string) => {
     onOpen?.(word);
-    void openHeadword(word, navigator, currentWord, previousWord, { replace: replaceRoute });
+    openHeadword(word, navigator, currentWord, previousWord, { replace: replaceRoute }).catch(
+      (error: unknown) => debugLine(`Error ${failureText(error)}`),
+    );
   };
 
   const remove = (word: string) => {
