@@ -98,9 +98,81 @@ function coversBlock(block: HTMLElement, range: Range): boolean {
   return range.toString() === whole.toString();
 }
 
+interface Placed {
+  left: string;
+  top: string;
+  width: string;
+  clipPath: string;
+  gap: string;
+  arrow: string;
+}
+
+const samePlaced = (a: Placed, b: Placed) =>
+  a.left === b.left &&
+  a.top === b.top &&
+  a.width === b.width &&
+  a.clipPath === b.clipPath &&
+  a.gap === b.gap &&
+  a.arrow === b.arrow;
+
 interface Shown {
   text: string;
   items: ToolbarItem[];
+}
+
+/**
+ * One `selectionchange` listener per document for every block: a change goes to the blocks holding the
+ * selection's start and to those that held it before, so they can show or hide their bars.
+ */
+interface SelectionHub {
+  blocks: Map<HTMLElement, () => void>;
+  holding: Set<HTMLElement>;
+  onChange: () => void;
+}
+
+const hubs = new WeakMap<Document, SelectionHub>();
+
+function blocksHolding(hub: SelectionHub, doc: Document): Set<HTMLElement> {
+  const found = new Set<HTMLElement>();
+  const selection = doc.getSelection();
+  if (!selection || selection.rangeCount === 0) return found;
+  for (let node: Node | null = selection.getRangeAt(0).startContainer; node; node = node.parentNode) {
+    if (hub.blocks.has(node as HTMLElement)) found.add(node as HTMLElement);
+  }
+  return found;
+}
+
+/** Calls `onChange` on every selection change that concerns `block`; returns the undo. */
+export function watchSelection(block: HTMLElement, onChange: () => void): () => void {
+  const doc = block.ownerDocument;
+  let hub = hubs.get(doc);
+  if (!hub) {
+    const created: SelectionHub = {
+      blocks: new Map(),
+      holding: new Set(),
+      onChange: () => {
+        const now = blocksHolding(created, doc);
+        const concerned = new Set([...created.holding, ...now]);
+        created.holding = now;
+        for (const element of concerned) created.blocks.get(element)?.();
+      },
+    };
+    hub = created;
+    hubs.set(doc, hub);
+    doc.addEventListener('selectionchange', hub.onChange);
+  }
+  hub.blocks.set(block, onChange);
+  if (blocksHolding(hub, doc).has(block)) hub.holding.add(block);
+  const owner = hub;
+  return () => {
+    if (owner.blocks.get(block) !== onChange) return;
+    owner.blocks.delete(block);
+    owner.holding.delete(block);
+    if (owner.blocks.size === 0) {
+      doc.removeEventListener('selectionchange', owner.onChange);
+      hubs.delete(doc);
+    }
+  };
 }
 
 export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
@@ -110,6 +182,8 @@ export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   /** The selection for which the bar was closed by an action; it stays closed until the selection changes. */
   const dismissed = useRef<Range | undefined>(undefined);
+  /** Places the shown bar again on the next frame. */
+  const placeAgain = useRef<(() => void) | undefined>(undefined);
 
   const itemsFor = useCallback(
     (range: Range): ToolbarItem[] =>
@@ -130,7 +204,6 @@ export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
   useEffect(() => {
     // The app's own bar replaces the system callout on iOS.
     if (isIOS) block.style.setProperty('-webkit-touch-callout', 'none');
-    const doc = block.ownerDocument;
     const onSelectionChange = () => {
       const range = selectionInBlock(block);
       if (!range) {
@@ -145,22 +218,26 @@ export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
       setShown((current) =>
         current && current.text === text && sameItems(current.items, items) ? current : { text, items },
       );
+      placeAgain.current?.();
     };
-    doc.addEventListener('selectionchange', onSelectionChange);
+    const stop = watchSelection(block, onSelectionChange);
     onSelectionChange();
-    return () => doc.removeEventListener('selectionchange', onSelectionChange);
+    return stop;
   }, [block, isIOS, itemsFor]);
 
-  // While shown, follow the selection on the screen (scrolling, text size changes) every frame.
+  // While shown, follow the selection on the screen: placed again, once a frame at most, when the selection
+  // changes, the page scrolls, the window resizes or the block changes size (text size).
   useLayoutEffect(() => {
     if (!shown) return;
     const bar = barRef.current;
     const row = rowRef.current;
     if (!bar || !row) return;
     const doc = block.ownerDocument;
+    const view = doc.defaultView ?? window;
     let frame = 0;
-    let last = '';
+    let last: Placed | undefined;
     const place = () => {
+      frame = 0;
       const range = selectionInBlock(block);
       const geometry = range ? selectionGeometry(block, range) : undefined;
       if (!geometry) {
@@ -169,21 +246,20 @@ export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
       }
       const screen = screenMetrics(doc);
       const contentWidth = row.scrollWidth;
-      let style: Record<string, string>;
+      let placed: Placed;
       if (isIOS) {
         const placement = placeIosToolbar(geometry, screen, contentWidth);
-        const gap = 1 / screen.devicePixelRatio;
-        style = {
+        placed = {
           left: `${placement.left}px`,
           top: `${placement.top}px`,
           width: `${placement.width}px`,
           clipPath: `path('${iosToolbarClipPath(placement.width, placement.arrowX, placement.above)}')`,
-          gap: `${gap}px`,
+          gap: `${1 / screen.devicePixelRatio}px`,
           arrow: placement.above ? 'down' : 'up',
         };
       } else {
         const placement = placeMaterialToolbar(geometry, screen, Math.min(contentWidth, screen.width - 16));
-        style = {
+        placed = {
           left: `${placement.left}px`,
           top: `${placement.top}px`,
           width: '',
@@ -192,24 +268,54 @@ export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
           arrow: '',
         };
       }
-      const key = JSON.stringify(style);
-      if (key !== last) {
-        last = key;
-        bar.style.left = style.left;
-        bar.style.top = style.top;
-        bar.style.width = style.width;
-        bar.style.clipPath = style.clipPath;
-        row.style.gap = style.gap;
-        bar.dataset.arrow = style.arrow;
+      if (!last || !samePlaced(last, placed)) {
+        last = placed;
+        bar.style.left = placed.left;
+        bar.style.top = placed.top;
+        bar.style.width = placed.width;
+        bar.style.clipPath = placed.clipPath;
+        row.style.gap = placed.gap;
+        bar.dataset.arrow = placed.arrow;
       }
       bar.style.visibility = 'visible';
     };
-    const loop = () => {
-      place();
-      frame = requestAnimationFrame(loop);
+    const schedule = () => {
+      if (frame === 0) frame = view.requestAnimationFrame(place);
     };
-    loop();
-    return () => cancelAnimationFrame(frame);
+    placeAgain.current = schedule;
+    place();
+
+    // Scroll events neither bubble nor leave a shadow root: the page's scroll element (inside IonContent) is
+    // watched itself, other scrollers through the document's capture phase.
+    const scrollOptions = { capture: true, passive: true } as const;
+    let scroller: HTMLElement | undefined;
+    let ended = false;
+    doc.addEventListener('scroll', schedule, scrollOptions);
+    block
+      .closest<HTMLIonContentElement>('ion-content')
+      ?.getScrollElement?.()
+      .then((element) => {
+        if (ended) return;
+        scroller = element;
+        scroller.addEventListener('scroll', schedule, { passive: true });
+      })
+      .catch(reportFailure);
+    view.addEventListener('resize', schedule);
+    view.visualViewport?.addEventListener('resize', schedule);
+    view.visualViewport?.addEventListener('scroll', schedule);
+    const resizes = typeof view.ResizeObserver === 'function' ? new view.ResizeObserver(schedule) : undefined;
+    resizes?.observe(block);
+    return () => {
+      ended = true;
+      scroller?.removeEventListener('scroll', schedule);
+      if (placeAgain.current === schedule) placeAgain.current = undefined;
+      if (frame !== 0) view.cancelAnimationFrame(frame);
+      doc.removeEventListener('scroll', schedule, scrollOptions);
+      view.removeEventListener('resize', schedule);
+      view.visualViewport?.removeEventListener('resize', schedule);
+      view.visualViewport?.removeEventListener('scroll', schedule);
+      resizes?.disconnect();
+    };
   }, [shown, block, isIOS]);
 
   if (!shown) return null;
