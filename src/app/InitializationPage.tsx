@@ -2,14 +2,13 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { debugLine } from '../platform/services.ts';
 import { appEnvironment } from './environment.ts';
 import { initialize } from './initialization.ts';
 import { homePageFor } from './launchPages.tsx';
 import { useNavigator } from './NavigatorContext.tsx';
 import { bodyTextStyle, colors, mergeStyles, toCss } from './textStyles.ts';
+import { reportFailure } from './failureText.ts';
 import './InitializationPage.css';
-import { failureText } from './failureText.ts';
 
 const messageStyle = toCss(
   mergeStyles(bodyTextStyle, { color: colors.darkGrey, fontSize: 16, fontWeight: 500 }),
@@ -32,7 +31,7 @@ export function InitializationPage() {
     try {
       await initialize(navigator, () => homePageFor(appEnvironment.initialWord));
     } catch (error) {
-      debugLine(`Error ${failureText(error)}`);
+      reportFailure(error);
       if (alive.current) setFailed(true);
     } finally {
       running.current = false;

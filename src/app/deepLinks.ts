@@ -7,7 +7,7 @@ import { linkWord } from './linkPattern.ts';
 import { RootNavigatorHolder } from './rootNavigatorHolder.ts';
 import { standardPageRoute } from './routes.ts';
 import { wordPageFor } from './launchPages.tsx';
-import { failureText } from './failureText.ts';
+import { failureText, reportFailure } from './failureText.ts';
 
 /**
  * The headword a link names, exactly as captured, when the dictionary knows it (case and spaces aside).
@@ -41,7 +41,7 @@ export async function handleLaterLink(link: string): Promise<void> {
 export function listenForLaterLinks(): () => void {
   return service('links').listen(
     (link) => {
-      handleLaterLink(link).catch((error: unknown) => debugLine(`Error ${failureText(error)}`));
+      handleLaterLink(link).catch(reportFailure);
     },
     (error) => debugLine(`getLinkStream error: ${failureText(error)}`),
   );

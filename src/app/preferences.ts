@@ -1,6 +1,6 @@
 import type { PreferenceBackend } from '../platform/ports.ts';
 import { debugLine, service } from '../platform/services.ts';
-import { failureText } from './failureText.ts';
+import { reportFailure } from './failureText.ts';
 
 export const preferenceKeys = {
   textScaleFactor: 'text_scale_factor',
@@ -88,9 +88,7 @@ class LoadedPreferenceStore implements PreferenceStore {
   #write(key: string, value: string | number | boolean): void {
     const text = JSON.stringify(value);
     this.#values.set(key, text);
-    this.#persisting = this.#persisting
-      .then(() => this.#backend.write(key, text))
-      .catch((error: unknown) => debugLine(`Error ${failureText(error)}`));
+    this.#persisting = this.#persisting.then(() => this.#backend.write(key, text)).catch(reportFailure);
   }
 }
 

@@ -2,8 +2,8 @@
 // latest one until it is taken over the app's channel, and raises a window event when one arrives while the
 // app runs; a text that launched the app waits there until the first call.
 
-import { debugLine, service } from '../platform/services.ts';
-import { failureText } from './failureText.ts';
+import { service } from '../platform/services.ts';
+import { reportFailure } from './failureText.ts';
 
 /** The window event the Android side raises when a text is waiting. */
 export const PROCESS_TEXT_EVENT = 'processTextReceived';
@@ -29,7 +29,7 @@ export function listenForProcessText(
   const deliver = () => {
     takeWaitingText()
       .then((text) => (text === undefined ? undefined : lookUp(text)))
-      .catch((error: unknown) => debugLine(`Error ${failureText(error)}`));
+      .catch(reportFailure);
   };
   target.addEventListener(PROCESS_TEXT_EVENT, deliver);
   deliver();

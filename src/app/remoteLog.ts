@@ -3,9 +3,9 @@
 
 import { debugLine, service } from '../platform/services.ts';
 import { appEnvironment } from './environment.ts';
-import { failureText } from './failureText.ts';
 import { Preferences } from './preferences.ts';
 import { settings } from './settings.ts';
+import { reportFailure } from './failureText.ts';
 
 export interface RemoteLogConfig {
   isReleaseBuild: boolean;
@@ -74,7 +74,7 @@ export function createRemoteLog(config: () => RemoteLogConfig): RemoteLogger {
           body,
         }).catch(() => undefined);
       } catch (error) {
-        debugLine(`Error ${failureText(error)}`);
+        reportFailure(error);
       }
     },
   };

@@ -2,7 +2,7 @@
 
 import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { debugLine, service } from '../platform/services.ts';
+import { service } from '../platform/services.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { DictionaryApp } from './DictionaryApp.tsx';
 import { listenForLaterLinks, resolveLinkWord } from './deepLinks.ts';
@@ -11,13 +11,13 @@ import { iosMajorVersion } from './firstPage.ts';
 import { Preferences } from './preferences.ts';
 import { RemoteLog } from './remoteLog.ts';
 import { settings } from './settings.ts';
-import { failureText } from './failureText.ts';
+import { reportFailure } from './failureText.ts';
 
 let crashReportingReady = false;
 
 /** Uncaught errors of the user interface go to the crash reporter once it is set up. */
 export function reportUncaughtError(error: unknown): void {
-  debugLine(`Error ${failureText(error)}`);
+  reportFailure(error);
   if (!crashReportingReady) return;
   service('analytics')
     .recordError(error)
@@ -37,12 +37,12 @@ async function setUpCrashReporting(): Promise<void> {
 
 /** Runs beside the start-up; each step waits for the one before. */
 async function setUpPlatformServices(): Promise<void> {
-  setUpCrashReporting().catch((error: unknown) => debugLine(`Error ${failureText(error)}`));
+  setUpCrashReporting().catch(reportFailure);
   const device = service('device');
   try {
     setEnvironment({ packageInfo: await device.packageInfo() });
   } catch (error) {
-    debugLine(`Error ${failureText(error)}`);
+    reportFailure(error);
   }
   listenForLaterLinks();
   if (appEnvironment.isIOS) {
@@ -66,7 +66,7 @@ export const StartupSequence = {
   /** Resolves once the root has been handed to `mount`. */
   async run(mount: (root: ReactElement) => void = mountRoot): Promise<void> {
     setEnvironment({ isIOS: service('device').osName() === 'ios' });
-    setUpPlatformServices().catch((error: unknown) => debugLine(`Error ${failureText(error)}`));
+    setUpPlatformServices().catch(reportFailure);
 
     const manager = databaseManager();
     const results = await Promise.allSettled([
@@ -76,7 +76,7 @@ export const StartupSequence = {
     ]);
     // The openings report their own failures; a preference store that cannot be read leaves the defaults.
     for (const result of results) {
-      if (result.status === 'rejected') debugLine(`Error ${failureText(result.reason)}`);
+      if (result.status === 'rejected') reportFailure(result.reason);
     }
 
     void RemoteLog.log('app start');

@@ -17,12 +17,13 @@ import {
 import { useNavigator } from '../app/NavigatorContext.tsx';
 import { AppEvents, eventBus } from '../app/eventBus.ts';
 import { fadeRoute } from '../app/routes.ts';
-import { debugLine, service } from '../platform/services.ts';
+import { service } from '../platform/services.ts';
 import { SearchPage } from '../search/SearchPage.tsx';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import type { WordDetail } from '../storage/records.ts';
 import { TextSizeSheet } from './TextSizePicker.tsx';
 import { shareText, wordLinkUrl } from './wordLinks.ts';
+import { reportFailure } from '../app/failureText.ts';
 import './EntryActions.css';
 
 /** Delay between a completed action and its confirmation toast. */
@@ -37,10 +38,6 @@ export interface EntryActionsProps {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function reportFailure(error: unknown): void {
-  debugLine('Error ' + String(error));
-}
 
 export async function shareWord(word: string): Promise<void> {
   await service('share').shareText(shareText(word));

@@ -94,7 +94,7 @@ describe('EntryHtmlView', () => {
     fireEvent.click(screen.getByRole('link', { name: 'script' }));
     await settle();
     expect(opened).toEqual(['https://example.org/a']);
-    expect(lines).toContain('Error Error: Could not launch javascript:alert(1)');
+    expect(lines).toContain('Error Could not launch javascript:alert(1)');
   });
 
   it('scales every font size by the stored text size and follows its changes', async () => {

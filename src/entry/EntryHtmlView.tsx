@@ -7,7 +7,6 @@ import { AppEvents } from '../app/eventBus.ts';
 import { Preferences } from '../app/preferences.ts';
 import { toCss, type TextStyle } from '../app/textStyles.ts';
 import { useAppEvent } from '../app/useAppEvent.ts';
-import { debugLine } from '../platform/services.ts';
 import {
   renderEntryHtml,
   ruleColor,
@@ -19,6 +18,7 @@ import {
 import { launchUrl } from './launchUrl.ts';
 import { openHeadword } from './openHeadword.ts';
 import { SelectableText, type LookUpContext } from './SelectableText.tsx';
+import { reportFailure } from '../app/failureText.ts';
 import './EntryHtmlView.css';
 
 export interface EntryHtmlViewProps {
@@ -112,10 +112,6 @@ function BlockView({ block, baseCss, scale, onLink, lookUp }: BlockViewProps) {
       <SpanView span={block.span} scale={scale} onLink={onLink} />
     </SelectableText>
   );
-}
-
-function reportFailure(error: unknown): void {
-  debugLine('Error ' + String(error));
 }
 
 export function EntryHtmlView(props: EntryHtmlViewProps) {

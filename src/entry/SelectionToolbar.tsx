@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { createPortal } from 'react-dom';
 import { appEnvironment } from '../app/environment.ts';
 import { legacyDataChannel } from '../app/legacyDataChannel.ts';
-import { debugLine, service } from '../platform/services.ts';
+import { service } from '../platform/services.ts';
 import { lookUpWord } from '../search/lookUp.ts';
 import type { SelectionToolbarProps } from './SelectableText.tsx';
 import {
@@ -21,11 +21,8 @@ import {
   type ToolbarAction,
   type ToolbarItem,
 } from './selectionPlacement.ts';
+import { reportFailure } from '../app/failureText.ts';
 import './SelectionToolbar.css';
-
-function reportFailure(error: unknown): void {
-  debugLine('Error ' + String(error));
-}
 
 /** The document's selection, clipped to `block`, when it starts inside the block and is not empty. */
 export function selectionInBlock(block: HTMLElement): Range | undefined {

@@ -7,14 +7,14 @@ import { Analytics } from '../app/analytics.ts';
 import { entryBodyStyle, headingTextStyle, toCss } from '../app/textStyles.ts';
 import { usePageReady } from '../app/usePageReady.ts';
 import { useScrollElement } from '../search/useScrollElement.ts';
-import { WordListView, type WordListViewHandle } from '../search/WordListView.tsx';
+import { WordListView, replaceItems, type WordListViewHandle } from '../search/WordListView.tsx';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import type { EtymologyEntry, WordDetail, WordListItem } from '../storage/records.ts';
-import { debugLine } from '../platform/services.ts';
 import { chartUrl } from './chartUrl.ts';
 import { EntryActions } from './EntryActions.tsx';
 import { EntryHtmlView } from './EntryHtmlView.tsx';
 import { WordNetView } from './WordNetView.tsx';
+import { reportFailure } from '../app/failureText.ts';
 import './WordDetailPage.css';
 
 export interface WordDetailPageProps {
@@ -85,12 +85,9 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
       const items = await dictionaryRepository().summariesFor(found.relatedWords);
       if (!mounted.current) return;
       if (items.length > 0) setRelatedItems(items);
-      const fresh = [...items];
-      await relatedList.current?.editItems((list) => {
-        list.splice(0, list.length, ...fresh);
-      });
+      await relatedList.current?.editItems((list) => replaceItems(list, items));
     } catch (error) {
-      debugLine('Error ' + String(error));
+      reportFailure(error);
     }
   };
 

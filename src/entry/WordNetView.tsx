@@ -8,11 +8,11 @@ import { AppEvents } from '../app/eventBus.ts';
 import { Preferences } from '../app/preferences.ts';
 import { baseTextStyle, colors, mergeStyles, toCss, type TextStyle } from '../app/textStyles.ts';
 import { useAppEvent } from '../app/useAppEvent.ts';
-import { debugLine } from '../platform/services.ts';
 import type { WordNetSense } from '../storage/records.ts';
 import { openHeadword } from './openHeadword.ts';
 import { SelectableText, type LookUpContext } from './SelectableText.tsx';
 import { splitExample } from './wordNetExamples.ts';
+import { reportFailure } from '../app/failureText.ts';
 import './WordNetView.css';
 
 export interface WordNetViewProps {
@@ -41,10 +41,6 @@ export const exampleStyle: TextStyle = mergeStyles(baseTextStyle, {
 });
 const highlightStyle = mergeStyles(exampleStyle, { fontWeight: 700 });
 const synonymLinkStyle = mergeStyles(exampleStyle, { color: colors.accent });
-
-function reportFailure(error: unknown): void {
-  debugLine('Error ' + String(error));
-}
 
 function SynonymsLine({
   synonyms,

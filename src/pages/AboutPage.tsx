@@ -2,18 +2,17 @@
 
 import { IonContent, IonPage } from '@ionic/react';
 import { appEnvironment } from '../app/environment.ts';
-import { debugLine, service } from '../platform/services.ts';
+import { service } from '../platform/services.ts';
 import { ArticlePage } from './ArticlePage.tsx';
 import { MenuRow } from './MenuRow.tsx';
 import { PageTitleBar } from './PageTitleBar.tsx';
 import { feedbackMailUrl, websitePage } from './siteLinks.ts';
+import { reportFailure } from '../app/failureText.ts';
 import './AboutPage.css';
 
 /** Hands an address to the URL launcher; what happens when nothing can take it is the launcher's. */
 function launch(url: string): void {
-  service('launcher')
-    .open(url)
-    .catch((error: unknown) => debugLine('Error ' + String(error)));
+  service('launcher').open(url).catch(reportFailure);
 }
 
 const article = (title: string) => (

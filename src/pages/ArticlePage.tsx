@@ -5,9 +5,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { entryBodyStyle } from '../app/textStyles.ts';
 import { usePageReady } from '../app/usePageReady.ts';
 import { EntryHtmlView } from '../entry/EntryHtmlView.tsx';
-import { debugLine } from '../platform/services.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { PageTitleBar } from './PageTitleBar.tsx';
+import { reportFailure } from '../app/failureText.ts';
 import './ArticlePage.css';
 
 export function ArticlePage({ title }: { title: string }) {
@@ -27,7 +27,7 @@ export function ArticlePage({ title }: { title: string }) {
       .then((content) => {
         if (mounted.current) setHtml(content);
       })
-      .catch((error: unknown) => debugLine('Error ' + String(error)));
+      .catch(reportFailure);
   });
 
   return (

@@ -7,19 +7,17 @@ import { AppEvents } from '../app/eventBus.ts';
 import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import { useAppEvent } from '../app/useAppEvent.ts';
 import { usePageReady } from '../app/usePageReady.ts';
-import { debugLine } from '../platform/services.ts';
 import { WordListView } from '../search/WordListView.tsx';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import type { WordListItem } from '../storage/records.ts';
 import { PageTitleBar } from './PageTitleBar.tsx';
+import { reportFailure } from '../app/failureText.ts';
 import './BookmarksPage.css';
 
 const emptyTitleCss = toCss(
   mergeStyles(baseTextStyle, { fontSize: 17, fontWeight: 700, color: colors.darkGrey }),
 );
 const emptyHintCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.darkGrey }));
-
-const reportFailure = (error: unknown) => debugLine('Error ' + String(error));
 
 export function BookmarksPage() {
   // The word list removes deleted rows from this very array and redraws itself; the page redraws on reloads.

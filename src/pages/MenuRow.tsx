@@ -6,7 +6,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useNavigator } from '../app/NavigatorContext.tsx';
 import { standardPageRoute } from '../app/routes.ts';
 import { bodyTextStyle, toCss } from '../app/textStyles.ts';
-import { debugLine } from '../platform/services.ts';
+import { reportFailure } from '../app/failureText.ts';
 import './MenuRow.css';
 
 /** Exactly one of the two actions: a callback, or the page to push. */
@@ -24,10 +24,7 @@ export function MenuRow({ title, icon, onTap, page }: MenuRowProps) {
   const navigator = useNavigator();
   const tap = () => {
     if (onTap) onTap();
-    else if (page)
-      navigator
-        .push(standardPageRoute(page()))
-        .catch((error: unknown) => debugLine('Error ' + String(error)));
+    else if (page) navigator.push(standardPageRoute(page())).catch(reportFailure);
   };
   return (
     <button type="button" className="MenuRow" onClick={tap}>

@@ -6,7 +6,6 @@ import { defineCustomElement as defineIonAlert } from '@ionic/core/components/io
 import { Analytics } from '../app/analytics.ts';
 import { appEnvironment } from '../app/environment.ts';
 import { Preferences } from '../app/preferences.ts';
-import { debugLine } from '../platform/services.ts';
 import {
   answerReview,
   countOpen,
@@ -15,6 +14,7 @@ import {
   reviewTitle,
   type ReviewAnswer,
 } from './reviewPrompt.ts';
+import { reportFailure } from '../app/failureText.ts';
 import './ReviewPrompt.css';
 
 const answers = new Set<string>(reviewActions.map((action) => action.answer));
@@ -51,12 +51,12 @@ export class ReviewPrompt {
     void Analytics.logEvent('review_dialog_show');
     const isIOS = appEnvironment.isIOS;
     await presentReviewDialog(isIOS, (answer) => {
-      answerReview(answer, store, isIOS).catch((error: unknown) => debugLine('Error ' + String(error)));
+      answerReview(answer, store, isIOS).catch(reportFailure);
     });
   }
 }
 
 /** The home page's count of an ordinary start: a fresh prompt each time. */
 export function countReviewStart(): void {
-  new ReviewPrompt().recordOpen().catch((error: unknown) => debugLine('Error ' + String(error)));
+  new ReviewPrompt().recordOpen().catch(reportFailure);
 }

@@ -11,6 +11,7 @@ import { AboutPage } from './AboutPage.tsx';
 import { BookmarksPage } from './BookmarksPage.tsx';
 import { MenuRow } from './MenuRow.tsx';
 import { PageTitleBar } from './PageTitleBar.tsx';
+import { reportFailure } from '../app/failureText.ts';
 import './SettingsPage.css';
 
 const nameCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, fontWeight: 700, color: colors.grey }));
@@ -26,7 +27,7 @@ export function rateApp(): void {
   service('review')
     .openStoreReview()
     .then((text) => debugLine(text))
-    .catch((error: unknown) => debugLine('Error ' + String(error)));
+    .catch(reportFailure);
 }
 
 export function SettingsPage() {

@@ -6,7 +6,6 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import type { WordListItem } from '../storage/records.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
-import { debugLine } from '../platform/services.ts';
 import { Analytics } from '../app/analytics.ts';
 import { useNavigator } from '../app/NavigatorContext.tsx';
 import { fadeRoute, standardPageRoute } from '../app/routes.ts';
@@ -22,8 +21,8 @@ import { countReviewStart } from '../pages/ReviewPrompt.tsx';
 import { useScrollElement } from './useScrollElement.ts';
 import { lookUpWord } from './lookUp.ts';
 import { listenForProcessText } from '../app/processText.ts';
-import { failureText } from '../app/failureText.ts';
-import { WordListView, type WordListViewHandle } from './WordListView.tsx';
+import { WordListView, replaceItems, type WordListViewHandle } from './WordListView.tsx';
+import { reportFailure } from '../app/failureText.ts';
 import './HomePage.css';
 
 export interface HomePageProps {
@@ -89,14 +88,11 @@ export function HomePage({
       try {
         words = await dictionaryRepository().listIndexWords();
       } catch (error) {
-        debugLine(`Error ${failureText(error)}`);
+        reportFailure(error);
         return;
       }
       if (!mounted.current) return;
-      await listRef.current?.editItems((list) => {
-        list.splice(0, list.length);
-        for (const word of words) list.push(word);
-      });
+      await listRef.current?.editItems((list) => replaceItems(list, words));
     }
     const probe = probeRef.current;
     const content = contentRef.current;
@@ -121,7 +117,7 @@ export function HomePage({
       // tried, also when it failed: a look-up needs only the dictionary.
       if (!mounted.current) return;
       stopProcessText.current ??= listenForProcessText((text) =>
-        lookUpWord(text, { navigator }).catch((error: unknown) => debugLine(`Error ${failureText(error)}`)),
+        lookUpWord(text, { navigator }).catch(reportFailure),
       );
     });
   });

@@ -6,22 +6,16 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { WordListItem } from '../storage/records.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
-import { debugLine } from '../platform/services.ts';
-import { failureText } from '../app/failureText.ts';
 import { SearchField, useTextController } from './SearchField.tsx';
-import { WordListView, type WordListViewHandle } from './WordListView.tsx';
+import { WordListView, replaceItems, type WordListViewHandle } from './WordListView.tsx';
 import { SearchSession, type SearchMode } from './searchSession.ts';
 import { useScrollElement } from './useScrollElement.ts';
+import { reportFailure } from '../app/failureText.ts';
 import './SearchPage.css';
 
 export interface SearchPageProps {
   /** A chosen headword replaces this page instead of being pushed over it. */
   replaceRoute?: boolean;
-}
-
-function replaceAll(list: WordListItem[], items: readonly WordListItem[]): void {
-  list.splice(0, list.length);
-  for (const item of items) list.push(item);
 }
 
 export function SearchPage({ replaceRoute = false }: SearchPageProps) {
@@ -34,7 +28,7 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
 
   const show = async (items: WordListItem[], mode: SearchMode) => {
     const history = mode === 'history';
-    await listRef.current?.editItems((list) => replaceAll(list, items), history, history);
+    await listRef.current?.editItems((list) => replaceItems(list, items), history, history);
     const content = contentRef.current;
     if (history || !content) return;
     const scroller = await content.getScrollElement();
@@ -51,7 +45,7 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
     ));
 
   const report = (work: Promise<void>) => {
-    work.catch((error: unknown) => debugLine(`Error ${failureText(error)}`));
+    work.catch(reportFailure);
   };
 
   useEffect(() => {

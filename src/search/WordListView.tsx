@@ -31,9 +31,15 @@ import { useNavigator } from '../app/NavigatorContext.tsx';
 import { appEnvironment } from '../app/environment.ts';
 import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
-import { failureText } from '../app/failureText.ts';
-import { debugLine } from '../platform/services.ts';
+import { reportFailure } from '../app/failureText.ts';
 import './WordListView.css';
+
+/** An edit for `editItems` that replaces the whole list with `items` (a loop: the index is too long to spread). */
+export function replaceItems(list: WordListItem[], items: readonly WordListItem[]): void {
+  const next = items === list ? [...items] : items;
+  list.length = 0;
+  for (const item of next) list.push(item);
+}
 
 export interface WordListViewHandle {
   /**
@@ -114,9 +120,7 @@ export function WordListView(props: WordListViewProps) {
 
   const open = (word: string) => {
     onOpen?.(word);
-    openHeadword(word, navigator, currentWord, previousWord, { replace: replaceRoute }).catch(
-      (error: unknown) => debugLine(`Error ${failureText(error)}`),
-    );
+    openHeadword(word, navigator, currentWord, previousWord, { replace: replaceRoute }).catch(reportFailure);
   };
 
   const remove = (word: string) => {

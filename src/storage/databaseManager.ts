@@ -1,9 +1,9 @@
 // Owns the two databases: the packaged dictionary `vocabulary.db` and the user's `etym.db`.
 
 import { debugLine, service } from '../platform/services.ts';
-import { failureText } from '../app/failureText.ts';
 import { joinPath, type Database } from '../platform/sqlite.ts';
 import { createBehaviorTable, ensureArticles } from './userDbSchema.ts';
+import { failureText, reportFailure } from '../app/failureText.ts';
 
 export const DICTIONARY_FILE_NAME = 'vocabulary.db';
 export const USER_FILE_NAME = 'etym.db';
@@ -68,7 +68,7 @@ export class DatabaseManager {
         this.dictionaryNeedsPreparation = true;
       }
     } catch (error) {
-      debugLine(`Error ${failureText(error)}`);
+      reportFailure(error);
       if (isUnreadableDatabase(error)) this.dictionaryNeedsPreparation = true;
     }
   }
@@ -122,7 +122,7 @@ export class DatabaseManager {
       // Not waited for: the about pages read articles long after start-up.
       this.articleCheck = ensureArticles(tables, handle).catch(() => undefined);
     } catch (error) {
-      debugLine(`Error ${failureText(error)}`);
+      reportFailure(error);
     }
   }
 }

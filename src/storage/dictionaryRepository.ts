@@ -1,7 +1,5 @@
 // Read-only queries on the dictionary database.
 
-import { debugLine } from '../platform/services.ts';
-import { failureText } from '../app/failureText.ts';
 import type { Database, Row } from '../platform/sqlite.ts';
 import { behaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
@@ -13,6 +11,7 @@ import {
   type WordDetail,
   type WordListItem,
 } from './records.ts';
+import { reportFailure } from '../app/failureText.ts';
 
 /** Trimmed and lowercased: the match key of every look-up. */
 export function normalizeWord(word: string): string {
@@ -114,7 +113,7 @@ export class DictionaryRepository {
       }
       return await Promise.all(labels.map(([label, ids]) => this.wordNetSenses(label, ids as string)));
     } catch (error) {
-      debugLine(`Error ${failureText(error)}`);
+      reportFailure(error);
       return undefined;
     }
   }
