@@ -149,7 +149,7 @@ export function HomePage({
               aria-label="Settings"
               onClick={openSettings}
             >
-              <IonIcon slot="icon-only" icon={menu} />
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
             </IonButton>
           </div>
           <div className="homePage-bottom">
