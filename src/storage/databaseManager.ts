@@ -6,7 +6,7 @@ import { createBehaviorTable, ensureArticles } from './userDbSchema.ts';
 
 export const DICTIONARY_FILE_NAME = 'vocabulary.db';
 export const USER_FILE_NAME = 'etym.db';
-export const DICTIONARY_VERSION = 7;
+export const DICTIONARY_VERSION = 8;
 export const DICTIONARY_ARCHIVE = `data/${DICTIONARY_FILE_NAME}.zip`;
 export const REQUIRED_DICTIONARY_TABLES = [
   'vocabulary_ruvoraz',
