@@ -33,6 +33,7 @@ import { appEnvironment } from '../app/environment.ts';
 import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
 import { reportFailure } from '../app/failureText.ts';
+import type { PagedRows } from './pagedRows.ts';
 import './WordListView.css';
 
 /** An edit for `editItems` that replaces the whole list with `items` (a loop: the index is too long to spread). */
@@ -72,6 +73,11 @@ export interface WordListViewProps {
   fixedExtent?: boolean;
   /** The host's scroll element; when given, only the rows in sight are rendered. */
   scrollElement?: () => HTMLElement | null;
+  /**
+   * Rows fetched by position as they come into sight, shown in place of `items` (with `scrollElement` only);
+   * a row not yet fetched is an empty row of the same height.
+   */
+  pagedRows?: PagedRows;
   ref?: Ref<WordListViewHandle>;
 }
 
@@ -187,7 +193,15 @@ export function WordListView(props: WordListViewProps) {
 
   return (
     <>
-      {items.length === 0 ? null : props.scrollElement ? (
+      {props.pagedRows && props.scrollElement ? (
+        <VirtualRows
+          items={items}
+          pagedRows={props.pagedRows}
+          fixedExtent={fixedExtent}
+          gestures={gestures}
+          scrollElement={props.scrollElement}
+        />
+      ) : items.length === 0 ? null : props.scrollElement ? (
         <VirtualRows
           items={items}
           fixedExtent={fixedExtent}
@@ -213,18 +227,21 @@ export function WordListView(props: WordListViewProps) {
 
 interface VirtualRowsProps {
   items: WordListItem[];
+  pagedRows?: PagedRows;
   fixedExtent: boolean;
   gestures: RowGestures;
   scrollElement: () => HTMLElement | null;
 }
 
-function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRowsProps) {
+function VirtualRows({ items, pagedRows, fixedExtent, gestures, scrollElement }: VirtualRowsProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [, rowsArrived] = useReducer((version: number) => version + 1, 0);
+  const itemAt = (index: number) => (pagedRows ? pagedRows.itemAt(index) : items[index]);
   // The virtualizer's functions change on every scroll by design; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count: items.length,
+    count: pagedRows ? pagedRows.count : items.length,
     getScrollElement: scrollElement,
     estimateSize: () => (fixedExtent ? INDEX_ROW_EXTENT : ESTIMATED_NATURAL_EXTENT),
     getItemKey: (index) => rowKey(items, index, gestures.deletable),
@@ -248,15 +265,24 @@ function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRow
     virtualizer.measure();
   }, [fixedExtent, virtualizer]);
 
+  useEffect(() => pagedRows?.subscribe(rowsArrived), [pagedRows]);
+
+  const virtualItems = virtualizer.getVirtualItems();
+  const firstShown = virtualItems[0]?.index ?? 0;
+  const lastShown = virtualItems.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (lastShown >= firstShown) void pagedRows?.request(firstShown, lastShown + 1);
+  }, [pagedRows, firstShown, lastShown]);
+
   return (
     <div
       ref={containerRef}
       className="wordListView"
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (!item) return null;
+      {virtualItems.map((row) => {
+        const item = itemAt(row.index);
+        if (!item && !pagedRows) return null;
         return (
           <div
             key={row.key}
@@ -265,7 +291,11 @@ function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRow
             className="wordListView-slot"
             style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
           >
-            <Row item={item} fixedExtent={fixedExtent} gestures={gestures} />
+            {item ? (
+              <Row item={item} fixedExtent={fixedExtent} gestures={gestures} />
+            ) : (
+              <div className="wordListView-pending" />
+            )}
           </div>
         );
       })}

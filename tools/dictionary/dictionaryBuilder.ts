@@ -75,6 +75,8 @@ export interface DictionaryRows {
   wordNet: WordNetRow[];
   /** Per WordNet row id, the lemma keys that its examples mark. */
   markedLemmas: Map<number, Set<string>>;
+  /** Per entry id, its source article and the etymology read from it. */
+  sources: Map<number, { article: string; etymology?: string }>;
   counts: BuildCounts;
 }
 
@@ -82,6 +84,7 @@ type Kind = 'primary' | 'variant' | 'sub';
 
 interface Article {
   offset: number;
+  text: string;
   entry: GcideEntry;
   primaryKey: string;
 }
@@ -115,12 +118,13 @@ function collectArticles(gcide: DictdDatabase): { articles: Article[]; keys: Map
     if (kind === 'sub' && definition && info.ownDefinition === undefined) info.ownDefinition = definition;
   };
   for (const [offset, { length, indexKeys }] of [...byOffset].sort((a, b) => a[0] - b[0])) {
-    const entry = parseGcideEntry(gcide.article(offset, length));
+    const text = gcide.article(offset, length);
+    const entry = parseGcideEntry(text);
     const spellings = entry.headwords.map(termSpelling).filter((s) => s !== '');
     if (spellings.length === 0) continue;
     // An article that says nothing (a cut-off or empty source record) gives no entry.
     if (!entry.etymology && entry.senses.length + entry.phrases.length + entry.runOns.length === 0) continue;
-    const article: Article = { offset, entry, primaryKey: headwordKey(spellings[0]) };
+    const article: Article = { offset, text, entry, primaryKey: headwordKey(spellings[0]) };
     articles.push(article);
     spellings.forEach((spelling, i) => {
       const kind: Kind = i === 0 || headwordKey(spelling) === article.primaryKey ? 'primary' : 'variant';
@@ -276,9 +280,12 @@ export function buildDictionaryRows(
   };
 
   const entries: EntryRow[] = [];
+  const sources: DictionaryRows['sources'] = new Map();
   const origins = new Map<Article, string>();
   for (const article of articles) {
-    const origin = article.entry.etymology ? originHtml(article.entry.etymology, resolverFor(article)) : '';
+    const origin = article.entry.etymology
+      ? originHtml(article.entry.etymology, resolverFor(article), display(article.primaryKey))
+      : '';
     if (origin !== '') origins.set(article, origin);
   }
   /** The first clause of a headword's own origin when it names a language: "from Latin abortus". */
@@ -352,6 +359,7 @@ export function buildDictionaryRows(
       }
       const id = entries.length + 1;
       entryIds.set(article, id);
+      sources.set(id, { article: article.text, etymology: entry.etymology });
       entries.push({
         id,
         word,
@@ -467,5 +475,5 @@ export function buildDictionaryRows(
       word_nets: hasSenses ? JSON.stringify(wordNets) : null,
     });
   }
-  return { entries, index, wordNet: wordNetRows, markedLemmas, counts };
+  return { entries, index, wordNet: wordNetRows, markedLemmas, sources, counts };
 }

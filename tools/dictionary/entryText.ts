@@ -26,7 +26,13 @@ const GREEK_END = '\u0006';
 /** Stands for a cross reference while the text around it is rewritten. */
 const REFERENCE = '\u0003';
 const REFERENCE_PLACEHOLDER = new RegExp(`${REFERENCE}(\\d+)${REFERENCE}`, 'g');
-const GAP_WITH_SPACES = new RegExp(` ?${GAP} ?`, 'g');
+/** What a reader sees where the source lost a form; the gloss after it is quoted. */
+export const GAP_MARK = '…';
+const GAP_GLOSS = new RegExp(
+  `${GAP}(?: +([^,;:.()+\\[\\]<>&\u0001-\u0006]*?[^,;:.()+\\[\\]<>&\u0001-\u0006\\s]))??` +
+    `(?= *(?:[,;:.()+\\[\\]<>&\u0001-\u0006]|$)| +(?:from|akin|compare|Compare|See|cf)\\b)`,
+  'g',
+);
 const LANGUAGE_ABBREVIATIONS = Object.keys(LANGUAGES)
   .sort((a, b) => b.length - a.length)
   .map((key) => key.replace('.', '\\.'))
@@ -45,6 +51,7 @@ const LOST_LETTER = new RegExp(
 /**
  * Drops the "?" that GCIDE writes where a Greek or other form was lost, with the punctuation
  * that belonged to it; a language whose only form was lost at the end of a clause goes too.
+ * With `markGap` each lost form is kept as a gap mark instead, for `originHtml` to show.
  */
 export function removeLostForms(text: string, markGap = false): string {
   return (
@@ -57,11 +64,11 @@ export function removeLostForms(text: string, markGap = false): string {
       .replace(LOST_LETTER, '?')
       .replace(/\{\?\}/g, '?')
       .replace(/(?<![\p{L}\p{N}])\?(?:\s*[,;]?\s*\?)*(?=[\s,;:.)\]]|$)/gu, LOST)
-      .replace(new RegExp(`${LOST}(?:\\s*[+&]\\s*${LOST})+`, 'g'), LOST)
-      .replace(LOST_AFTER_LANGUAGE, '')
+      .replace(new RegExp(`${LOST}(?:\\s*[+&]\\s*${LOST})+`, 'g'), (whole) => (markGap ? whole : LOST))
+      .replace(LOST_AFTER_LANGUAGE, (whole) => (markGap ? whole : ''))
       .replace(new RegExp(`\\s*${LOST}\\s*`, 'g'), markGap ? ` ${GAP} ` : ' ')
       .replace(/\(\s*\)/g, '')
-      .replace(/\b(?:See|see|Cf\.|cf\.)\s*(?=[.;,]|$)/g, '')
+      .replace(/(?:^|(?<=[.;,(:]\s*))(?:See|see|Cf\.|cf\.)\s*(?=[.;,]|$)/g, '')
       .replace(/\s+([,;.)\]])/g, '$1')
       .replace(/([,;])(?=[,;.])/g, '')
       .replace(/\+\s*[,;]/g, '+')
@@ -212,17 +219,24 @@ function markForms(text: string): string {
       return `${space}<span class="foreign">${form}</span>`;
     })
     .replaceAll(FORM, '')
-    .replace(GAP_WITH_SPACES, ' ')
+    .replace(GAP_GLOSS, (_whole, gloss: string | undefined) => (gloss ? `${GAP_MARK} ‘${gloss}’` : GAP_MARK))
     .replaceAll(GREEK_START, '<span class="foreign">')
     .replaceAll(GREEK_END, '</span>');
 }
+
+const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS}),`);
 
 /**
  * The origin paragraph's text (HTML, without the paragraph element) from an etymology's brackets;
  * empty when nothing of it is left.
  */
-export function originHtml(raw: string, resolver: ReferenceResolver): string {
-  const { text, spans } = protectReferences(prepared(raw, true), resolver, true);
+export function originHtml(raw: string, resolver: ReferenceResolver, headword?: string): string {
+  // "[OE., foolish, …]": a language followed at once by a comma gives the headword's own form.
+  const withForm =
+    headword === undefined
+      ? raw
+      : raw.replace(IMPLIED_FORM, (_whole, language: string) => `${language} ${headword},`);
+  const { text, spans } = protectReferences(prepared(withForm, true), resolver, true);
   let written = markForms(expandAbbreviations(escapeHtml(text), (name) => `${name}${FORM}`));
   written = restoreReferences(written, spans)
     .replace(/\s+/g, ' ')

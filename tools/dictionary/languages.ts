@@ -2,8 +2,10 @@
 // the other abbreviations of etymologies are a second.
 
 export const LANGUAGES: Readonly<Record<string, string>> = {
-  'AS.': 'Anglo-Saxon',
-  'OE.': 'Old English',
+  // Webster's "OE." is English of about 1150-1500, its "AS." (Anglo-Saxon) the English before it:
+  // today's Middle English and Old English.
+  'AS.': 'Old English',
+  'OE.': 'Middle English',
   'ME.': 'Middle English',
   'E.': 'English',
   'Eng.': 'English',
@@ -115,7 +117,7 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'Bisc.': 'Biscayan',
   'Lat.': 'Latin',
   // Misprints of the abbreviations above, as they stand in GCIDE.
-  'As.': 'Anglo-Saxon',
+  'As.': 'Old English',
   'Of.': 'Old French',
   'SW.': 'Swedish',
   'Nl.': 'New Latin',
