@@ -40,7 +40,7 @@ function EntryBlockView({
   const chart = chartUrl(entry.graph_key);
   return (
     <div className="WordDetailPage-entry">
-      <div className="WordDetailPage-entryHeading" style={headingCss}>
+      <div className="WordDetailPage-entryHeading" role="heading" aria-level={2} style={headingCss}>
         {`${entry.word} ${entry.property ?? ''}`}
       </div>
       <div className="WordDetailPage-entryBody">
@@ -129,7 +129,12 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
             )}
             {detail && detail.relatedWords.length > 0 ? (
               <div className="WordDetailPage-related">
-                <div className="WordDetailPage-relatedHeading" style={headingCss}>
+                <div
+                  className="WordDetailPage-relatedHeading"
+                  role="heading"
+                  aria-level={2}
+                  style={headingCss}
+                >
                   Related Entries
                 </div>
                 <div className="WordDetailPage-relatedRule" />
