@@ -128,24 +128,30 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
               flipRtl
               className="EntryActions-backIcon"
               data-hero-tag="WORD_DETAIL_arrow_back_ios"
+              aria-hidden="true"
             />
             {previousWord ? (
-              <span className="EntryActions-backLabel" data-hero-tag={`WORD_DETAIL_${previousWord}`}>
+              <span
+                className="EntryActions-backLabel"
+                data-hero-tag={`WORD_DETAIL_${previousWord}`}
+                aria-hidden="true"
+              >
                 {`${previousWord} `}
               </span>
             ) : null}
           </button>
           <div className="EntryActions-gap" />
           <button type="button" className="EntryActions-search" aria-label="Search" onClick={openSearch}>
-            <IonIcon icon={search} />
+            <IonIcon icon={search} aria-hidden="true" />
           </button>
           <button type="button" className="EntryActions-menu" aria-label="Menu" onClick={openSheet}>
-            <IonIcon icon={menu} />
+            <IonIcon icon={menu} aria-hidden="true" />
           </button>
         </div>
       </div>
       <IonModal
         className="EntryActions-sheet"
+        aria-label={`Actions for ${word}`}
         isOpen={sheetOpen}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
@@ -168,7 +174,7 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
                 row.run();
               }}
             >
-              <IonIcon slot="start" icon={row.icon} className="EntryActions-sheetIcon" />
+              <IonIcon slot="start" icon={row.icon} className="EntryActions-sheetIcon" aria-hidden="true" />
               <IonLabel>{row.label}</IonLabel>
             </IonItem>
           ))}
