@@ -43,6 +43,8 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
   const sessionRef = useRef<SearchSession>(undefined);
   const [noMatch, setNoMatch] = useState<string | undefined>();
   const [mentions, setMentions] = useState<Mention[]>([]);
+  /** The search for the field's latest text: Enter waits for it, then opens its first result. */
+  const latestSearch = useRef<Promise<void>>(Promise.resolve());
 
   const show = async (items: WordListItem[], mode: SearchMode, results?: ShownResults) => {
     const history = mode === 'history';
@@ -93,8 +95,19 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
         <IonToolbar className="searchPage-toolbar">
           <SearchField
             controller={controller}
-            onChanged={(text) => report(session().showResults(text))}
+            onChanged={(text) => {
+              latestSearch.current = session().showResults(text);
+              report(latestSearch.current);
+            }}
             onEmptied={() => report(session().showHistory())}
+            onSubmitted={(text) => {
+              if (text.trim() === '') return;
+              // A failed search has been reported already; there is then nothing to open.
+              void latestSearch.current.then(
+                () => listRef.current?.openFirst(),
+                () => undefined,
+              );
+            }}
             showCancel
             autofocus
           />

@@ -9,6 +9,7 @@ import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DICTIONARY_SCHEMA_SQL, DICTIONARY_USER_VERSION } from './schema.ts';
 import { writeSearchTables, type SearchSources } from './searchTables.ts';
+import { writeIndexTables } from './indexTables.ts';
 
 interface SenseSpec {
   definitions: string[];
@@ -1118,6 +1119,7 @@ function fill(db: BetterSqlite3.Database): void {
     }
   })();
   writeSearchTables(db, FIXTURE_SEARCH_SOURCES);
+  writeIndexTables(db);
   db.pragma(`user_version = ${DICTIONARY_USER_VERSION}`);
 }
 

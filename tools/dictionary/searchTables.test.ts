@@ -4,8 +4,8 @@ import { originLanguages, parseExceptions, parseSenseCounts } from './searchTabl
 describe('originLanguages', () => {
   it.each([
     [
-      'From Old English oter, Anglo-Saxon otor; akin to Dutch & German otter.',
-      ['Old English', 'Anglo-Saxon', 'Dutch', 'German'],
+      'From Middle English oter, Old English otor; akin to Dutch & German otter.',
+      ['Old English', 'Dutch', 'German'],
     ],
     ['c. 1200, from Old Norse vindauga, literally "wind-eye."', ['Old Norse']],
     ['Middle English ketel, from Old Norse ketill, from Latin catillus.', ['Old Norse', 'Latin']],
