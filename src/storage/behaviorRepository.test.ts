@@ -227,6 +227,16 @@ describe('importLegacyData', () => {
     expect(ctx.lines.length).toBe(before);
   });
 
+  it('completes on a fresh install, where the older edition answers two empty lists', async () => {
+    repo = new BehaviorRepository({ pause: async () => undefined });
+    await installLegacy([], []);
+    await repo.importLegacyData();
+    expect(calls).toEqual(['getHistoryData', 'getBookmarkData']);
+    expect(await rows()).toEqual([]);
+    expect(Preferences.dataMigrated()).toBe(true);
+    expect(events).toBe(1);
+  });
+
   it('stops without marking the import done when the older edition gives no list', async () => {
     await installLegacy(['cat'], undefined);
     await expect(repo.importLegacyData()).rejects.toThrow();
