@@ -13,7 +13,7 @@ import {
   nodeZipDecoder,
   setUpStorage,
   type StorageTestContext,
-} from './storageTestKit.ts';
+} from '../testing/storageTestKit.ts';
 
 const REQUIRED = ['vocabulary_ruvoraz', 'word_index_ruvoraz', 'word_net_ruvoraz'];
 
