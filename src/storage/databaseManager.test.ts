@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureServices } from '../platform/services.ts';
 import { fixtureDatabaseBytes } from '../../tools/dictionary/fixture.ts';
-import { DatabaseManager, databaseManager, isDatabaseOpen } from './databaseManager.ts';
+import { DICTIONARY_VERSION, DatabaseManager, databaseManager, isDatabaseOpen } from './databaseManager.ts';
 import { nodeSqliteDriver } from '../platform/node/nodeSqlite.ts';
 import {
   assetMap,
@@ -108,7 +108,10 @@ describe('prepareDictionary', () => {
       packaged.fill(0, from, to);
     }
     expect(Buffer.compare(written, packaged)).toBe(0);
-    expect(ctx.lines.slice(1, 3)).toEqual(['vocabulary db created version is 7', 'new vocabulary db opened']);
+    expect(ctx.lines.slice(1, 3)).toEqual([
+      `vocabulary db created version is ${DICTIONARY_VERSION}`,
+      'new vocabulary db opened',
+    ]);
     expect(ctx.lines[3]).toMatch(/^vocabulary db upgrade cost \d+ms$/);
     expect(Object.values(manager.lastPreparation ?? {})).toHaveLength(4);
     expect(Object.values(manager.lastPreparation ?? {}).every((ms) => Number.isFinite(ms) && ms >= 0)).toBe(
