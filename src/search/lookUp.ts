@@ -53,5 +53,8 @@ export async function lookUpWord(text: string, origin: LookUpOrigin): Promise<vo
     await open(stemmed);
     return;
   }
-  await service('toast').show(NOT_FOUND_MESSAGE, 'center', { background: 'rgba(0, 0, 0, 0.87)' });
+  await service('toast').show(NOT_FOUND_MESSAGE, 'center', {
+    background: 'rgba(0, 0, 0, 0.87)',
+    color: '#ffffff',
+  });
 }
