@@ -3,8 +3,8 @@ import { WordDetailPage } from '../entry/WordDetailPage.tsx';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { handleLaterLink, listenForLaterLinks, resolveLinkWord } from './deepLinks.ts';
 import { RootNavigatorHolder } from './rootNavigatorHolder.ts';
-import { recordingNavigator } from './testing/recordingNavigator.ts';
-import { installShell, type Shell, type ShellOptions } from './testing/shellServices.ts';
+import { recordingNavigator } from '../testing/recordingNavigator.ts';
+import { installShell, type Shell, type ShellOptions } from '../testing/shellServices.ts';
 
 let shell: Shell | undefined;
 
@@ -25,6 +25,8 @@ describe('resolveLinkWord', () => {
     ['wordvale://word/Apple', 'Apple'],
     ['wordvale://word/ice%20cream', 'ice'],
     ['wordvale://word/ bank ', ' bank '],
+    ['wordvale://word/banks', 'bank'],
+    ['wordvale://word/Studies', 'study'],
     ['wordvale://word/applesauce', undefined],
     ['wordvale://words/apple', undefined],
     ['', undefined],

@@ -5,7 +5,7 @@ import type { Row } from '../platform/sqlite.ts';
 import { BehaviorRepository } from '../storage/behaviorRepository.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../storage/storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { setEnvironment } from './environment.ts';
 import { AppEvents, eventBus } from './eventBus.ts';
 import { importLegacyData } from './legacyImport.ts';
@@ -105,6 +105,15 @@ describe('importLegacyData', () => {
     expect(calls).toEqual([]);
     expect(await rows()).toEqual([]);
     expect(ctx.lines.length).toBe(before);
+  });
+
+  it('completes on a fresh install, where the older edition answers two empty lists', async () => {
+    await installLegacy([], []);
+    await run();
+    expect(calls).toEqual(['getHistoryData', 'getBookmarkData']);
+    expect(await rows()).toEqual([]);
+    expect(Preferences.dataMigrated()).toBe(true);
+    expect(events).toBe(1);
   });
 
   it('stops without marking the import done when the older edition gives no list', async () => {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dictionaryRepository } from '../../src/storage/dictionaryRepository.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../../src/storage/storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../../src/testing/storageTestKit.ts';
 import { buildDictionary, type BuildReport } from './builder.ts';
 
 const ARTICLES: [string[], string][] = [
