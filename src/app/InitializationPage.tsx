@@ -1,4 +1,5 @@
-// The first page while the dictionary is unpacked: a message and a spinner, and a way to try again.
+// The first page while the dictionary is unpacked: a message and a spinner; after a failure, the failure
+// alone with its reason and a way to try again.
 
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
@@ -7,32 +8,44 @@ import { initialize } from './initialization.ts';
 import { homePageFor } from './launchPages.tsx';
 import { useNavigator } from './NavigatorContext.tsx';
 import { bodyTextStyle, colors, mergeStyles, toCss } from './textStyles.ts';
-import { reportFailure } from './failureText.ts';
+import { failureText, reportFailure } from './failureText.ts';
 import './InitializationPage.css';
 
 const messageStyle = toCss(
   mergeStyles(bodyTextStyle, { color: colors.darkGrey, fontSize: 16, fontWeight: 500 }),
 );
-const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey }));
+const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey, fontSize: 14 }));
 
 export const initializationMessage = 'It takes a few seconds to initialize the app...';
 export const preparationFailedMessage = 'The dictionary could not be prepared.';
 
+const STORAGE_FULL = /quota|SQLITE_FULL|disk is full|no space|not enough space/i;
+
+/** What the user is told went wrong: the lack of space plainly, anything else by the failure's own text. */
+export function preparationFailureReason(error: unknown): string {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'QuotaExceededError' || STORAGE_FULL.test(failureText(error))) {
+    return 'There is not enough free storage on this device. Free some space, then try again.';
+  }
+  return failureText(error);
+}
+
 export function InitializationPage() {
   const navigator = useNavigator();
-  const [failed, setFailed] = useState(false);
+  /** The reason of the last failed run; absent while running or before a failure. */
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const alive = useRef(true);
   const running = useRef(false);
 
   const run = async () => {
     if (running.current) return;
     running.current = true;
-    setFailed(false);
+    setFailure(undefined);
     try {
       await initialize(navigator, () => homePageFor(appEnvironment.initialWord));
     } catch (error) {
       reportFailure(error);
-      if (alive.current) setFailed(true);
+      if (alive.current) setFailure(preparationFailureReason(error));
     } finally {
       running.current = false;
     }
@@ -51,22 +64,28 @@ export function InitializationPage() {
   return (
     <IonPage className="InitializationPage">
       <IonContent className="InitializationPage-content" scrollY={false}>
-        <div className="InitializationPage-layer InitializationPage-message">
-          <p style={messageStyle}>{initializationMessage}</p>
-        </div>
-        <div className="InitializationPage-layer InitializationPage-spinner">
-          <svg
-            className="InitializationPage-progress"
-            viewBox="0 0 36 36"
-            role="progressbar"
-            aria-label="Loading"
-          >
-            <circle cx="18" cy="18" r="16.5" />
-          </svg>
-        </div>
-        {failed && (
-          <div className="InitializationPage-layer InitializationPage-failure">
-            <p style={failureStyle}>{preparationFailedMessage}</p>
+        {failure === undefined ? (
+          <>
+            <div className="InitializationPage-layer InitializationPage-message">
+              <p style={messageStyle}>{initializationMessage}</p>
+            </div>
+            <div className="InitializationPage-layer InitializationPage-spinner">
+              <svg
+                className="InitializationPage-progress"
+                viewBox="0 0 36 36"
+                role="progressbar"
+                aria-label="Loading"
+              >
+                <circle cx="18" cy="18" r="16.5" />
+              </svg>
+            </div>
+          </>
+        ) : (
+          <div className="InitializationPage-layer InitializationPage-failure" role="alert">
+            <p style={messageStyle}>{preparationFailedMessage}</p>
+            <p style={failureStyle} className="InitializationPage-reason">
+              {failure}
+            </p>
             <IonButton fill="clear" onClick={() => void run()}>
               Try again
             </IonButton>
