@@ -1,7 +1,7 @@
 // The detail page's top bar (Back labelled with the previous word, the headword, search and menu) and the
 // action sheet it opens: share, bookmark, text size, copy link, close.
 
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
 import {
   bookmark,
@@ -18,7 +18,7 @@ import { useNavigator } from '../app/NavigatorContext.tsx';
 import { AppEvents, eventBus } from '../app/eventBus.ts';
 import { fadeRoute } from '../app/routes.ts';
 import { service } from '../platform/services.ts';
-import { SearchPage } from '../search/SearchPage.tsx';
+import { pageFactories } from '../app/pageFactories.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import type { WordDetail } from '../storage/records.ts';
 import { TextSizeSheet } from './TextSizePicker.tsx';
@@ -106,7 +106,7 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
   ];
 
   const openSearch = () => {
-    const page = createElement(SearchPage, { replaceRoute: true });
+    const page = pageFactories().search({ replaceRoute: true });
     navigator.push(fadeRoute(page, 150)).catch(reportFailure);
   };
 

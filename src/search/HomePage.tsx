@@ -16,9 +16,7 @@ import { BarSlide } from './barSlide.ts';
 import { INDEX_ROW_EXTENT, barVisibilityAfterScroll, computeLetterOffsets } from './indexOffsets.ts';
 import { PagedRows } from './pagedRows.ts';
 import { SearchField } from './SearchField.tsx';
-import { SearchPage } from './SearchPage.tsx';
-import { SettingsPage } from '../pages/SettingsPage.tsx';
-import { countReviewStart } from '../pages/ReviewPrompt.tsx';
+import { pageFactories } from '../app/pageFactories.ts';
 import { useScrollElement } from './useScrollElement.ts';
 import { lookUpWord } from './lookUp.ts';
 import { listenForProcessText } from '../app/processText.ts';
@@ -34,17 +32,11 @@ const LETTER_PREFETCH_DELAY_MS = 100;
 export interface HomePageProps {
   /** The page of the headword the app was started with; pushed once the index has loaded. */
   initialPage?: ReactElement;
-  /** The page the settings button opens; the settings page unless given. */
-  settingsPage?: () => ReactElement;
-  /** Counts an ordinary start (no initial page) once the index loads; the review prompt's by default. */
+  /** Counts an ordinary start (no initial page) once the index loads. */
   countStart?: () => void;
 }
 
-export function HomePage({
-  initialPage,
-  settingsPage = () => <SettingsPage />,
-  countStart = countReviewStart,
-}: HomePageProps) {
+export function HomePage({ initialPage, countStart }: HomePageProps) {
   const navigator = useNavigator();
   const listRef = useRef<WordListViewHandle>(null);
   const [indexItems] = useState<WordListItem[]>(() => []);
@@ -170,11 +162,9 @@ export function HomePage({
     scroll.scrollTop = offset;
   };
 
-  const openSearch = () => void navigator.push(fadeRoute(<SearchPage />, 100));
+  const openSearch = () => void navigator.push(fadeRoute(pageFactories().search({}), 100));
 
-  const openSettings = () => {
-    if (settingsPage) void navigator.push(standardPageRoute(settingsPage()));
-  };
+  const openSettings = () => void navigator.push(standardPageRoute(pageFactories().settings()));
 
   return (
     <IonPage className="homePage">

@@ -1,9 +1,8 @@
 // Owns the two databases: the packaged dictionary `vocabulary.db` and the user's `etym.db`.
 
-import { debugLine, service } from '../platform/services.ts';
+import { debugLine, failureText, reportFailure, service } from '../platform/services.ts';
 import { joinPath, type Database } from '../platform/sqlite.ts';
 import { createBehaviorTable, ensureArticles } from './userDbSchema.ts';
-import { failureText, reportFailure } from '../app/failureText.ts';
 
 export const DICTIONARY_FILE_NAME = 'vocabulary.db';
 export const USER_FILE_NAME = 'etym.db';

@@ -19,7 +19,7 @@ import {
   type WordDetail,
   type WordListItem,
 } from './records.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../platform/services.ts';
 
 /** Trimmed and lowercased: the match key of every look-up. */
 export function normalizeWord(word: string): string {
