@@ -18,9 +18,24 @@ const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey }
 export const initializationMessage = 'It takes a few seconds to initialize the app...';
 export const preparationFailedMessage = 'The dictionary could not be prepared.';
 
+function paintProgress(bar: HTMLElement, share: number): void {
+  bar.style.setProperty('--done', String(share));
+  bar.setAttribute('aria-valuenow', String(Math.round(share * 100)));
+}
+
+/** A preparation that takes longer than this shows how far it has come. */
+export const PROGRESS_DELAY_MS = 1000;
+
 export function InitializationPage() {
   const navigator = useNavigator();
   const [failed, setFailed] = useState(false);
+  const [progressShown, setProgressShown] = useState(false);
+  const progressRef = useRef<HTMLDivElement>(null);
+  const done = useRef(0);
+  const showBar = (bar: HTMLDivElement | null) => {
+    progressRef.current = bar;
+    if (bar) paintProgress(bar, done.current);
+  };
   const alive = useRef(true);
   const running = useRef(false);
 
@@ -28,12 +43,21 @@ export function InitializationPage() {
     if (running.current) return;
     running.current = true;
     setFailed(false);
+    done.current = 0;
+    const timer = setTimeout(() => alive.current && setProgressShown(true), PROGRESS_DELAY_MS);
+    // Written straight to the bar: a progress report re-renders nothing.
+    const onProgress = (share: number) => {
+      done.current = share;
+      if (progressRef.current) paintProgress(progressRef.current, share);
+    };
     try {
-      await initialize(navigator, () => homePageFor(appEnvironment.initialWord));
+      await initialize(navigator, () => homePageFor(appEnvironment.initialWord), onProgress);
     } catch (error) {
       reportFailure(error);
       if (alive.current) setFailed(true);
     } finally {
+      clearTimeout(timer);
+      if (alive.current) setProgressShown(false);
       running.current = false;
     }
   };
@@ -63,6 +87,18 @@ export function InitializationPage() {
           >
             <circle cx="18" cy="18" r="16.5" />
           </svg>
+          {progressShown && (
+            <div
+              ref={showBar}
+              className="InitializationPage-bar"
+              role="progressbar"
+              aria-label="Preparing the dictionary"
+              aria-valuemin={0}
+              aria-valuemax={100}
+            >
+              <div className="InitializationPage-barFill" />
+            </div>
+          )}
         </div>
         {failed && (
           <div className="InitializationPage-layer InitializationPage-failure">

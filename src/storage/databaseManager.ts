@@ -20,7 +20,6 @@ export interface PreparationTimings {
   unzipMs: number;
   writeMs: number;
   openMs: number;
-  streamed: boolean;
 }
 
 /** `stream` as it is, telling `onProgress` the share of `size` that has passed. */
@@ -156,7 +155,7 @@ export class DatabaseManager {
     const openMs = lap();
     debugLine(`vocabulary db upgrade cost ${t1 - t0}ms`);
     this.dictionaryNeedsPreparation = false;
-    this.lastPreparation = { readMs, unzipMs, writeMs, openMs, streamed };
+    this.lastPreparation = { readMs, unzipMs, writeMs, openMs };
   }
 
   async openUserDatabase(): Promise<void> {

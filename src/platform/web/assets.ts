@@ -11,9 +11,15 @@ export function assetUrl(path: string, baseUrl: string, documentUrl: string): st
  */
 export const ARCHIVE_CACHE: string | undefined = import.meta.env?.VITE_ARCHIVE_CACHE;
 
+const ARCHIVE_CACHE_PREFIX = 'wordvale-archive-';
+
+/** The cache `name`, once the caches of earlier archives are gone; undefined where there is no Cache Storage. */
 async function archiveCache(name: string | undefined): Promise<Cache | undefined> {
   if (!name || typeof caches === 'undefined') return undefined;
   try {
+    for (const key of await caches.keys()) {
+      if (key.startsWith(ARCHIVE_CACHE_PREFIX) && key !== name) await caches.delete(key);
+    }
     return await caches.open(name);
   } catch {
     return undefined;

@@ -88,7 +88,8 @@ async function readLocalHeader(bytes: ByteReader): Promise<LocalEntry | undefine
   const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
   // The central directory follows the last entry.
   if (view.getUint32(0, true) !== LOCAL_HEADER) return undefined;
-  if (header.byteLength < LOCAL_HEADER_BYTES) throw new UnstreamableArchiveError('truncated ZIP entry header');
+  if (header.byteLength < LOCAL_HEADER_BYTES)
+    throw new UnstreamableArchiveError('truncated ZIP entry header');
   const flags = view.getUint16(6, true);
   const method = view.getUint16(8, true);
   const compressedSize = view.getUint32(18, true);
@@ -97,7 +98,8 @@ async function readLocalHeader(bytes: ByteReader): Promise<LocalEntry | undefine
   const name = new TextDecoder().decode(await bytes.take(nameBytes));
   await bytes.take(extraBytes);
   if (flags & ENCRYPTED) throw new UnstreamableArchiveError(`ZIP entry ${name} is encrypted`);
-  if (flags & SIZES_AFTER_DATA) throw new UnstreamableArchiveError(`ZIP entry ${name} has its sizes after its data`);
+  if (flags & SIZES_AFTER_DATA)
+    throw new UnstreamableArchiveError(`ZIP entry ${name} has its sizes after its data`);
   if (compressedSize === 0xffffffff) throw new UnstreamableArchiveError(`ZIP entry ${name} is a ZIP64 entry`);
   return { name, method, compressedSize };
 }
@@ -154,7 +156,10 @@ export async function zipEntryStream(
 }
 
 /** Chunks of `source` joined into pieces of at least `size` bytes (the last may be smaller). */
-export function coalesce(source: ReadableStream<Uint8Array>, size: number): () => Promise<Uint8Array | undefined> {
+export function coalesce(
+  source: ReadableStream<Uint8Array>,
+  size: number,
+): () => Promise<Uint8Array | undefined> {
   const reader = source.getReader();
   return async () => {
     const parts: Uint8Array[] = [];
