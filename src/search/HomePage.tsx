@@ -188,7 +188,7 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
               aria-label="Settings"
               onClick={openSettings}
             >
-              <IonIcon slot="icon-only" icon={menu} />
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
             </IonButton>
           </div>
           <div className="homePage-bottom">

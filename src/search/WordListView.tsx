@@ -8,6 +8,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
@@ -48,6 +49,8 @@ export interface WordListViewHandle {
    * the next edit; an omitted flag lets the prop apply again.
    */
   editItems(edit: (items: WordListItem[]) => void, deletable?: boolean, fixedExtent?: boolean): Promise<void>;
+  /** Opens the first row's word as a tap on it would; false when the list is empty. */
+  openFirst(): boolean;
 }
 
 export interface WordListViewProps {
@@ -120,14 +123,20 @@ export function WordListView(props: WordListViewProps) {
         edit(items);
         rebuild();
       },
+      openFirst() {
+        const first = items[0];
+        if (!first) return false;
+        open(first.word);
+        return true;
+      },
     }),
-    [items],
+    // No dependency list: `openFirst` opens with the props of the latest render.
   );
 
-  const open = (word: string) => {
+  function open(word: string) {
     onOpen?.(word);
     openHeadword(word, navigator, currentWord, previousWord, { replace: replaceRoute }).catch(reportFailure);
-  };
+  }
 
   const remove = (word: string) => {
     if (!onDelete) return;
@@ -326,10 +335,28 @@ function Row({
     return <SwipeRow word={item.word} gestures={gestures} content={content} />;
   if (gestures.deletable) return <PressRow word={item.word} gestures={gestures} content={content} />;
   return (
-    <div className="wordListView-row" role="button" onClick={() => gestures.open(item.word)}>
+    <div
+      className="wordListView-row"
+      role="button"
+      tabIndex={0}
+      onClick={() => gestures.open(item.word)}
+      onKeyDown={(event) => rowKeyDown(event, item.word, gestures)}
+    >
       {content}
     </div>
   );
+}
+
+/** Enter and Space open a focused row, as a tap does; Delete removes a deletable one. */
+function rowKeyDown(event: ReactKeyboardEvent, word: string, gestures: RowGestures): void {
+  if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    gestures.open(word);
+  } else if (gestures.deletable && (event.key === 'Delete' || event.key === 'Backspace')) {
+    event.preventDefault();
+    gestures.remove(word);
+  }
 }
 
 function RowContent({ item, fixedExtent }: { item: WordListItem; fixedExtent: boolean }) {
@@ -364,8 +391,16 @@ function SwipeRow({ word, gestures, content }: { word: string; gestures: RowGest
   };
   return (
     <IonItemSliding ref={slidingRef} className="wordListView-sliding">
-      <IonItem lines="none" className="wordListView-item" onClick={() => gestures.open(word)}>
-        {content}
+      <IonItem lines="none" className="wordListView-item">
+        <div
+          className="wordListView-itemButton"
+          role="button"
+          tabIndex={0}
+          onClick={() => gestures.open(word)}
+          onKeyDown={(event) => rowKeyDown(event, word, gestures)}
+        >
+          {content}
+        </div>
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={removeRow}>
         <IonItemOption
@@ -374,7 +409,7 @@ function SwipeRow({ word, gestures, content }: { word: string; gestures: RowGest
           aria-label="Delete"
           onClick={removeRow}
         >
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
@@ -437,6 +472,8 @@ function PressRow({ word, gestures, content }: { word: string; gestures: RowGest
     <div
       className="wordListView-row wordListView-pressable"
       role="button"
+      tabIndex={0}
+      onKeyDown={(event) => rowKeyDown(event, word, gestures)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={cancelTimer}
