@@ -1,4 +1,5 @@
-// The first page while the dictionary is unpacked: a message and a spinner, and a way to try again.
+// The first page while the dictionary is unpacked: a message and a spinner; after a failure, the failure
+// alone with its reason and a way to try again.
 
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
@@ -7,16 +8,27 @@ import { initialize } from './initialization.ts';
 import { homePageFor } from './launchPages.tsx';
 import { useNavigator } from './NavigatorContext.tsx';
 import { bodyTextStyle, colors, mergeStyles, toCss } from './textStyles.ts';
-import { reportFailure } from './failureText.ts';
+import { failureText, reportFailure } from './failureText.ts';
 import './InitializationPage.css';
 
 const messageStyle = toCss(
   mergeStyles(bodyTextStyle, { color: colors.darkGrey, fontSize: 16, fontWeight: 500 }),
 );
-const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey }));
+const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey, fontSize: 14 }));
 
 export const initializationMessage = 'It takes a few seconds to initialize the app...';
 export const preparationFailedMessage = 'The dictionary could not be prepared.';
+
+const STORAGE_FULL = /quota|SQLITE_FULL|disk is full|no space|not enough space/i;
+
+/** What the user is told went wrong: the lack of space plainly, anything else by the failure's own text. */
+export function preparationFailureReason(error: unknown): string {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'QuotaExceededError' || STORAGE_FULL.test(failureText(error))) {
+    return 'There is not enough free storage on this device. Free some space, then try again.';
+  }
+  return failureText(error);
+}
 
 function paintProgress(bar: HTMLElement, share: number): void {
   bar.style.setProperty('--done', String(share));
@@ -28,7 +40,8 @@ export const PROGRESS_DELAY_MS = 1000;
 
 export function InitializationPage() {
   const navigator = useNavigator();
-  const [failed, setFailed] = useState(false);
+  /** The reason of the last failed run; absent while running or before a failure. */
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [progressShown, setProgressShown] = useState(false);
   const progressRef = useRef<HTMLDivElement>(null);
   const done = useRef(0);
@@ -42,7 +55,7 @@ export function InitializationPage() {
   const run = async () => {
     if (running.current) return;
     running.current = true;
-    setFailed(false);
+    setFailure(undefined);
     done.current = 0;
     const timer = setTimeout(() => alive.current && setProgressShown(true), PROGRESS_DELAY_MS);
     // Written straight to the bar: a progress report re-renders nothing.
@@ -54,7 +67,7 @@ export function InitializationPage() {
       await initialize(navigator, () => homePageFor(appEnvironment.initialWord), onProgress);
     } catch (error) {
       reportFailure(error);
-      if (alive.current) setFailed(true);
+      if (alive.current) setFailure(preparationFailureReason(error));
     } finally {
       clearTimeout(timer);
       if (alive.current) setProgressShown(false);
@@ -75,34 +88,40 @@ export function InitializationPage() {
   return (
     <IonPage className="InitializationPage">
       <IonContent className="InitializationPage-content" scrollY={false}>
-        <div className="InitializationPage-layer InitializationPage-message">
-          <p style={messageStyle}>{initializationMessage}</p>
-        </div>
-        <div className="InitializationPage-layer InitializationPage-spinner">
-          <svg
-            className="InitializationPage-progress"
-            viewBox="0 0 36 36"
-            role="progressbar"
-            aria-label="Loading"
-          >
-            <circle cx="18" cy="18" r="16.5" />
-          </svg>
-          {progressShown && (
-            <div
-              ref={showBar}
-              className="InitializationPage-bar"
-              role="progressbar"
-              aria-label="Preparing the dictionary"
-              aria-valuemin={0}
-              aria-valuemax={100}
-            >
-              <div className="InitializationPage-barFill" />
+        {failure === undefined ? (
+          <>
+            <div className="InitializationPage-layer InitializationPage-message">
+              <p style={messageStyle}>{initializationMessage}</p>
             </div>
-          )}
-        </div>
-        {failed && (
-          <div className="InitializationPage-layer InitializationPage-failure">
-            <p style={failureStyle}>{preparationFailedMessage}</p>
+            <div className="InitializationPage-layer InitializationPage-spinner">
+              <svg
+                className="InitializationPage-progress"
+                viewBox="0 0 36 36"
+                role="progressbar"
+                aria-label="Loading"
+              >
+                <circle cx="18" cy="18" r="16.5" />
+              </svg>
+              {progressShown && (
+                <div
+                  ref={showBar}
+                  className="InitializationPage-bar"
+                  role="progressbar"
+                  aria-label="Preparing the dictionary"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                >
+                  <div className="InitializationPage-barFill" />
+                </div>
+              )}
+            </div>
+          </>
+        ) : (
+          <div className="InitializationPage-layer InitializationPage-failure" role="alert">
+            <p style={messageStyle}>{preparationFailedMessage}</p>
+            <p style={failureStyle} className="InitializationPage-reason">
+              {failure}
+            </p>
             <IonButton fill="clear" onClick={() => void run()}>
               Try again
             </IonButton>

@@ -44,6 +44,8 @@ export interface ClipboardPort {
 export interface ToastOptions {
   /** A CSS colour for the message's background, where the platform toast can take one. */
   background?: string;
+  /** A CSS colour for the message's text; give it with `background`, so the text stays readable. */
+  color?: string;
 }
 
 export interface ToastPort {
@@ -86,4 +88,10 @@ export interface DeviceInfoPort {
 /** The app's own method channel to native code (iOS only). */
 export interface NativeChannelPort {
   invoke(method: string, argument?: string): Promise<unknown>;
+}
+
+/** Keeps the app's stored files from being evicted under storage pressure. */
+export interface StoragePersistence {
+  /** Asks for persistent storage; resolves with whether the storage is persistent now. */
+  persist(): Promise<boolean>;
 }

@@ -62,10 +62,16 @@ export interface SqliteDriver {
   writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void>;
   /**
    * Replaces the database file at `path` with the entry `entryName` of the ZIP archive streamed by `archive`,
-   * inflating and writing each chunk as it arrives. Absent where the platform cannot; rejects when the
-   * archive cannot be read front to back, and then leaves no file at `path`. The file must not be open.
+   * inflating and writing each chunk as it arrives, with `user_version` set to `headerVersion` in the file.
+   * Absent where the platform cannot; rejects when the archive cannot be read front to back, and then leaves
+   * no file at `path`. The file must not be open.
    */
-  unpackDatabaseFile?(path: string, archive: ReadableStream<Uint8Array>, entryName: string): Promise<void>;
+  unpackDatabaseFile?(
+    path: string,
+    archive: ReadableStream<Uint8Array>,
+    entryName: string,
+    headerVersion: number,
+  ): Promise<void>;
 }
 
 /** Joins a directory and a file name with a single "/". */

@@ -58,6 +58,19 @@ function isUnreadableDatabase(error: unknown): boolean {
   return (typeof code === 'string' && UNREADABLE.test(code)) || UNREADABLE.test(failureText(error));
 }
 
+/** Offset of the big-endian `user_version` in an SQLite file's header. */
+const USER_VERSION_OFFSET = 60;
+
+function setHeaderVersion(bytes: Uint8Array, version: number): void {
+  if (bytes.length < USER_VERSION_OFFSET + 4) return;
+  new DataView(bytes.buffer, bytes.byteOffset + USER_VERSION_OFFSET, 4).setUint32(0, version);
+}
+
+async function storedVersion(handle: Database): Promise<number> {
+  const rows = await handle.rawQuery('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
 export class DatabaseManager {
   dictionaryHandle?: Database;
   userHandle?: Database;
@@ -73,18 +86,19 @@ export class DatabaseManager {
     return rows.map((row) => String(row.name));
   }
 
+  /**
+   * Opens the dictionary without settling its version: the stored `user_version` is only read here. It is
+   * recorded by `prepareDictionary` once the new file is in place and opened, so a start that is ended
+   * while an update's dictionary is unpacked finds the old version again and prepares it once more.
+   */
   async openDictionaryDatabase(): Promise<void> {
     const sqlite = service('sqlite');
     this.dictionaryPath = joinPath(await sqlite.defaultDatabasesPath(), DICTIONARY_FILE_NAME);
     try {
-      const needsPreparation = () => {
+      this.dictionaryHandle = await sqlite.openDatabase(this.dictionaryPath);
+      if ((await storedVersion(this.dictionaryHandle)) < DICTIONARY_VERSION) {
         this.dictionaryNeedsPreparation = true;
-      };
-      this.dictionaryHandle = await sqlite.openDatabase(this.dictionaryPath, {
-        version: DICTIONARY_VERSION,
-        onCreate: needsPreparation,
-        onUpgrade: needsPreparation,
-      });
+      }
       debugLine(`open vocabDb ${this.dictionaryNeedsPreparation}`);
       const tables = await this.listTables(this.dictionaryHandle);
       if (REQUIRED_DICTIONARY_TABLES.some((table) => !tables.includes(table))) {
@@ -123,7 +137,8 @@ export class DatabaseManager {
     if (sqlite.unpackDatabaseFile && assets.openStream) {
       try {
         const { stream, size } = await assets.openStream(DICTIONARY_ARCHIVE);
-        await sqlite.unpackDatabaseFile(path, counted(stream, size, onProgress), DICTIONARY_FILE_NAME);
+        // Written without its version, as below.
+        await sqlite.unpackDatabaseFile(path, counted(stream, size, onProgress), DICTIONARY_FILE_NAME, 0);
         streamed = true;
         unzipMs = lap();
       } catch (error) {
@@ -142,6 +157,9 @@ export class DatabaseManager {
       const bytes = await unpack();
       unzipMs = lap();
       onProgress?.(0.8);
+      // The file is written without its version; the open below records it. A write that is cut short
+      // therefore leaves a file of version 0, which the next start prepares again.
+      setHeaderVersion(bytes, 0);
       await sqlite.writeDatabaseFile(path, bytes);
       writeMs = lap();
     }

@@ -17,6 +17,14 @@ import { UnstreamableArchiveError, canInflateNatively, coalesce, zipEntryStream 
 /** Inflated bytes are written in pieces of this size: fewer, larger writes to the file. */
 const WRITE_CHUNK_BYTES = 4 * 1024 * 1024;
 
+/** Offset of the big-endian `user_version` in an SQLite file's header. */
+const USER_VERSION_OFFSET = 60;
+
+function setUserVersion(header: Uint8Array, version: number): void {
+  if (header.byteLength < USER_VERSION_OFFSET + 4) throw new Error('database header cut short');
+  new DataView(header.buffer, header.byteOffset + USER_VERSION_OFFSET, 4).setUint32(0, version);
+}
+
 function concatenate(chunks: readonly Uint8Array[]): Uint8Array {
   const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
   let at = 0;
@@ -196,7 +204,14 @@ export class SqliteEngine {
           throw new UnstreamableArchiveError('this platform cannot inflate a stream');
         }
         const entry = await zipEntryStream(request.archive, request.entryName);
-        await this.requireStorage().replaceInChunks(request.path, coalesce(entry, WRITE_CHUNK_BYTES));
+        const next = coalesce(entry, WRITE_CHUNK_BYTES);
+        let first = true;
+        await this.requireStorage().replaceInChunks(request.path, async () => {
+          const chunk = await next();
+          if (first && chunk) setUserVersion(chunk, request.headerVersion);
+          first = false;
+          return chunk;
+        });
         return undefined;
       }
     }

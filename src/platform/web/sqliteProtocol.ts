@@ -12,7 +12,13 @@ export type SqliteOperation =
   | { op: 'close'; handle: number }
   | { op: 'run'; handle: number; sql: string; args: readonly SqlValue[]; result: StatementResult }
   | { op: 'write'; path: string; bytes: Uint8Array }
-  | { op: 'unpack'; path: string; archive: ReadableStream<Uint8Array>; entryName: string };
+  | {
+      op: 'unpack';
+      path: string;
+      archive: ReadableStream<Uint8Array>;
+      entryName: string;
+      headerVersion: number;
+    };
 
 export type SqliteRequest = SqliteOperation & { id: number };
 

@@ -271,15 +271,16 @@ const halfOf = (bytes: Uint8Array) => bytes.subarray(0, bytes.byteLength >> 1);
 describe('web SQLite unpacking', () => {
   const path = '/databases/vocabulary.db';
 
-  it('writes the database entry of a streamed archive, read and inflated chunk by chunk', async () => {
+  it('writes the database entry of a streamed archive chunk by chunk, with the version asked for', async () => {
     const sqlite = driver();
     const bytes = databaseBytes(
       "CREATE TABLE words (w TEXT); INSERT INTO words VALUES ('bank'), ('run'); PRAGMA user_version = 8;",
     );
     const archive = zipSync({ 'notes.txt': new TextEncoder().encode('first'), 'vocabulary.db': bytes });
-    await sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db');
-    const db = await sqlite.openDatabase(path, { version: 8 });
+    await sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db', 0);
+    const db = await sqlite.openDatabase(path);
     expect(await db.rawQuery('SELECT w FROM words')).toEqual([{ w: 'bank' }, { w: 'run' }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
   });
 
   it.each([
@@ -298,7 +299,7 @@ describe('web SQLite unpacking', () => {
   ])('rejects %s and leaves the old file', async (_label, archive) => {
     const sqlite = driver();
     await sqlite.writeDatabaseFile(path, databaseBytes('CREATE TABLE kept (a)'));
-    await expect(sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db')).rejects.toThrow();
+    await expect(sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db', 0)).rejects.toThrow();
     const db = await sqlite.openDatabase(path);
     expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
       { name: 'kept' },
@@ -309,7 +310,7 @@ describe('web SQLite unpacking', () => {
     const sqlite = driver();
     await sqlite.openDatabase(path);
     const archive = zipSync({ 'vocabulary.db': databaseBytes('CREATE TABLE t (a)') });
-    await expect(sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db')).rejects.toThrow(
+    await expect(sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db', 0)).rejects.toThrow(
       `database is open: ${path}`,
     );
   });

@@ -196,10 +196,10 @@ export function sqliteDriverOverChannel(
       return db;
     },
 
-    async unpackDatabaseFile(path: string, archive: ReadableStream<Uint8Array>, entryName: string) {
+    async unpackDatabaseFile(path, archive, entryName, headerVersion) {
       await connection.ready;
       await queueFor(path).send(() =>
-        connection.request<void>({ op: 'unpack', path, archive, entryName }, [archive]),
+        connection.request<void>({ op: 'unpack', path, archive, entryName, headerVersion }, [archive]),
       );
     },
 
