@@ -88,7 +88,8 @@ describe('prepareDictionary', () => {
     const manager = databaseManager();
     await manager.openDictionaryDatabase();
     const firstHandle = manager.dictionaryHandle;
-    await manager.prepareDictionary();
+    const progress: number[] = [];
+    await manager.prepareDictionary((done) => progress.push(done));
 
     expect(firstHandle?.isOpen).toBe(false);
     expect(isDatabaseOpen(manager.dictionaryHandle)).toBe(true);
@@ -114,6 +115,8 @@ describe('prepareDictionary', () => {
     ]);
     expect(ctx.lines[3]).toMatch(/^vocabulary db upgrade cost \d+ms$/);
     expect(Object.values(manager.lastPreparation ?? {})).toHaveLength(4);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(Object.values(manager.lastPreparation ?? {}).every((ms) => Number.isFinite(ms) && ms >= 0)).toBe(
       true,
     );

@@ -2,24 +2,44 @@
 
 import { debugLine, failureText, reportFailure, service } from '../platform/services.ts';
 import { joinPath, type Database } from '../platform/sqlite.ts';
+import { DICTIONARY_VERSION, REQUIRED_DICTIONARY_TABLES } from './dictionarySchema.ts';
 import { createBehaviorTable, ensureArticles } from './userDbSchema.ts';
 
 export const DICTIONARY_FILE_NAME = 'vocabulary.db';
 export const USER_FILE_NAME = 'etym.db';
-export const DICTIONARY_VERSION = 8;
 export const DICTIONARY_ARCHIVE = `data/${DICTIONARY_FILE_NAME}.zip`;
-export const REQUIRED_DICTIONARY_TABLES = [
-  'vocabulary_ruvoraz',
-  'word_index_ruvoraz',
-  'word_net_ruvoraz',
-] as const;
+export { DICTIONARY_VERSION, REQUIRED_DICTIONARY_TABLES };
 
-/** Milliseconds spent in each step of the last `prepareDictionary`. */
+/** Milliseconds spent in each step of the last `prepareDictionary`; a streamed one counts all as `unzipMs`. */
 export interface PreparationTimings {
   readMs: number;
   unzipMs: number;
   writeMs: number;
   openMs: number;
+}
+
+/** `stream` as it is, telling `onProgress` the share of `size` that has passed. */
+function counted(
+  stream: ReadableStream<Uint8Array>,
+  size: number | undefined,
+  onProgress: ((done: number) => void) | undefined,
+): ReadableStream<Uint8Array> {
+  if (!onProgress || !size) return stream;
+  let passed = 0;
+  let told = 0;
+  return stream.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        passed += chunk.byteLength;
+        const done = Math.min(1, passed / size);
+        if (done - told >= 0.01) {
+          told = done;
+          onProgress(done * 0.98);
+        }
+        controller.enqueue(chunk);
+      },
+    }),
+  );
 }
 
 export function isDatabaseOpen(handle?: Database): boolean {
@@ -86,7 +106,12 @@ export class DatabaseManager {
     }
   }
 
-  async prepareDictionary(): Promise<void> {
+  /**
+   * Replaces the dictionary file with the packaged archive's database and opens it. Where the platform
+   * streams, reading, inflating and writing overlap; otherwise the archive is read whole, unzipped, written.
+   * `onProgress` hears the share of the work done, from 0 to 1.
+   */
+  async prepareDictionary(onProgress?: (done: number) => void): Promise<void> {
     const sqlite = service('sqlite');
     const path = this.dictionaryPath;
     if (path === undefined) throw new Error('the dictionary database has not been opened');
@@ -101,19 +126,40 @@ export class DatabaseManager {
       return elapsed;
     };
     let readMs = 0;
-    // The archive lives only inside this step, so it is not held in memory through the write.
-    const unpack = async () => {
-      const archive = await service('assets').readBytes(DICTIONARY_ARCHIVE);
-      readMs = lap();
-      return service('zip').extractEntry(archive, DICTIONARY_FILE_NAME);
-    };
-    const bytes = await unpack();
-    const unzipMs = lap();
-    // The file is written without its version; the open below records it. A write that is cut short
-    // therefore leaves a file of version 0, which the next start prepares again.
-    setHeaderVersion(bytes, 0);
-    await sqlite.writeDatabaseFile(path, bytes);
-    const writeMs = lap();
+    let unzipMs = 0;
+    let writeMs = 0;
+    let streamed = false;
+    const assets = service('assets');
+    if (sqlite.unpackDatabaseFile && assets.openStream) {
+      try {
+        const { stream, size } = await assets.openStream(DICTIONARY_ARCHIVE);
+        // Written without its version, as below.
+        await sqlite.unpackDatabaseFile(path, counted(stream, size, onProgress), DICTIONARY_FILE_NAME, 0);
+        streamed = true;
+        unzipMs = lap();
+      } catch (error) {
+        debugLine(`unpacking in one pass failed: ${failureText(error)}`);
+        lap();
+      }
+    }
+    if (!streamed) {
+      // The archive lives only inside this step, so it is not held in memory through the write.
+      const unpack = async () => {
+        const archive = await assets.readBytes(DICTIONARY_ARCHIVE);
+        readMs = lap();
+        onProgress?.(0.3);
+        return service('zip').extractEntry(archive, DICTIONARY_FILE_NAME);
+      };
+      const bytes = await unpack();
+      unzipMs = lap();
+      onProgress?.(0.8);
+      // The file is written without its version; the open below records it. A write that is cut short
+      // therefore leaves a file of version 0, which the next start prepares again.
+      setHeaderVersion(bytes, 0);
+      await sqlite.writeDatabaseFile(path, bytes);
+      writeMs = lap();
+    }
+    onProgress?.(1);
     const t1 = Date.now();
     this.dictionaryHandle = await sqlite.openDatabase(path, {
       version: DICTIONARY_VERSION,

@@ -11,7 +11,14 @@ export type SqliteOperation =
   | { op: 'open'; path: string }
   | { op: 'close'; handle: number }
   | { op: 'run'; handle: number; sql: string; args: readonly SqlValue[]; result: StatementResult }
-  | { op: 'write'; path: string; bytes: Uint8Array };
+  | { op: 'write'; path: string; bytes: Uint8Array }
+  | {
+      op: 'unpack';
+      path: string;
+      archive: ReadableStream<Uint8Array>;
+      entryName: string;
+      headerVersion: number;
+    };
 
 export type SqliteRequest = SqliteOperation & { id: number };
 
