@@ -8,6 +8,8 @@ export const preferenceKeys = {
   deviceId: 'device_id',
   openTimes: 'I_OPEN_TIMES_V3',
   isReviewed: 'B_IS_REVIEWED_V3',
+  /** The page whose frame index.html paints before the app runs ("home" once the home page has shown). */
+  firstFrame: 'first_frame',
 } as const;
 
 /** The loaded key-value store: reads are immediate, writes are visible at once and persist in the background. */
@@ -118,6 +120,13 @@ export const Preferences = {
 
   setTextScaleFactor(value: number): void {
     instance?.store?.setDouble(preferenceKeys.textScaleFactor, value);
+  },
+
+  /** Records that the home page has shown, so that the next start paints its frame first. */
+  setHomeShown(): void {
+    const store = instance?.store;
+    if (store && store.getString(preferenceKeys.firstFrame) !== 'home')
+      store.setString(preferenceKeys.firstFrame, 'home');
   },
 
   dataMigrated(): boolean {
