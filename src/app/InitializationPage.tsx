@@ -8,6 +8,7 @@ import { homePageFor } from './launchPages.tsx';
 import { useNavigator } from './NavigatorContext.tsx';
 import { bodyTextStyle, colors, mergeStyles, toCss } from './textStyles.ts';
 import { reportFailure } from './failureText.ts';
+import { PREPARATION_FAILED_MESSAGE, preparationFailureReason } from './storageMessages.ts';
 import './InitializationPage.css';
 
 const messageStyle = toCss(
@@ -16,11 +17,12 @@ const messageStyle = toCss(
 const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey }));
 
 export const initializationMessage = 'It takes a few seconds to initialize the app...';
-export const preparationFailedMessage = 'The dictionary could not be prepared.';
+export const preparationFailedMessage = PREPARATION_FAILED_MESSAGE;
 
 export function InitializationPage() {
   const navigator = useNavigator();
   const [failed, setFailed] = useState(false);
+  const [reason, setReason] = useState(PREPARATION_FAILED_MESSAGE);
   const alive = useRef(true);
   const running = useRef(false);
 
@@ -32,7 +34,10 @@ export function InitializationPage() {
       await initialize(navigator, () => homePageFor(appEnvironment.initialWord));
     } catch (error) {
       reportFailure(error);
-      if (alive.current) setFailed(true);
+      if (alive.current) {
+        setReason(preparationFailureReason(error));
+        setFailed(true);
+      }
     } finally {
       running.current = false;
     }
@@ -66,7 +71,7 @@ export function InitializationPage() {
         </div>
         {failed && (
           <div className="InitializationPage-layer InitializationPage-failure">
-            <p style={failureStyle}>{preparationFailedMessage}</p>
+            <p style={failureStyle}>{reason}</p>
             <IonButton fill="clear" onClick={() => void run()}>
               Try again
             </IonButton>

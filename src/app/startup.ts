@@ -78,6 +78,7 @@ export const StartupSequence = {
     for (const result of results) {
       if (result.status === 'rejected') reportFailure(result.reason);
     }
+    manager.applyStoredDamageMark();
 
     void RemoteLog.log('app start');
     const initialWord = await resolveLinkWord();

@@ -60,6 +60,13 @@ export interface SqliteDriver {
   openDatabase(path: string, options?: OpenOptions): Promise<Database>;
   /** Replaces the whole database file at `path` with `bytes`. The file must not be open. */
   writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Moves the database file at `path` (closed) to `newPath`, with its journal; nothing when there is no
+   * file. The bytes are kept as they are, whatever they hold.
+   */
+  moveDatabaseFile(path: string, newPath: string): Promise<void>;
+  /** Whether the files outlive the page; adapters whose files always persist leave it out. */
+  persistence?(): Promise<'persistent' | 'otherTab' | 'unsupported'>;
 }
 
 /** Joins a directory and a file name with a single "/". */
