@@ -1,6 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { currentNodeProblem } from './tools/requireNode.js';
+
+// Tests under an older Node would crash in the SQLite driver: stop with the fix instead.
+const nodeProblem = process.env.VITEST ? currentNodeProblem() : undefined;
+if (nodeProblem) throw new Error(nodeProblem);
 
 const ACCENT = '#83001D';
 const PAGE_BACKGROUND = '#F1EBD7';

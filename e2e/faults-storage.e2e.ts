@@ -273,6 +273,11 @@ describe('storage faults', { skip: !appBuilt && 'served without a build' }, () =
       await leaveApp(page);
       await damagePoolFile(page, '/databases/vocabulary.db', damage());
       await page.goto(appAddress({ platform }));
+      // The word's entries are read from the damaged table.
+      await page.waitForTimeout(1000);
+      await page.evaluate(() => {
+        location.hash = 'link=' + encodeURIComponent('wordvale://word/bank');
+      });
       await page.getByText(DAMAGED).waitFor({ timeout: 20_000 });
       if (repair === 'Try again') {
         await page.locator('.storageNotices').getByText('Try again').tap();

@@ -4,10 +4,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
+import { installAppPages } from './app/pageTable.tsx';
 import { StartupSequence } from './app/startup.ts';
 import { installPlatformServices } from './platform/defaultServices.ts';
 import { ionicMode } from './platform/devicePlatform.ts';
 
 installPlatformServices();
+installAppPages();
 setupIonicReact({ mode: ionicMode() });
 void StartupSequence.run();

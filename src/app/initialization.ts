@@ -1,8 +1,8 @@
 // Prepares or re-opens the databases, starts the older edition's import and hands over to the home page.
 
 import type { ReactElement } from 'react';
-import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { databaseManager, isDatabaseOpen } from '../storage/databaseManager.ts';
+import { importLegacyData } from './legacyImport.ts';
 import type { Navigator } from './navigation.ts';
 import { fadeRoute } from './routes.ts';
 
@@ -17,8 +17,6 @@ export async function initialize(navigator: Navigator, homePage: () => ReactElem
   if (!isDatabaseOpen(manager.userHandle)) await manager.openUserDatabase();
   if (!isDatabaseOpen(manager.dictionaryHandle)) await manager.openDictionaryDatabase();
   if (!isDatabaseOpen(manager.dictionaryHandle)) throw new Error('the dictionary could not be opened');
-  behaviorRepository()
-    .importLegacyData()
-    .catch(() => undefined);
+  importLegacyData().catch(() => undefined);
   await navigator.replace(fadeRoute(homePage(), 200));
 }

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { HomePage } from '../search/HomePage.tsx';
 import { WordDetailPage } from '../entry/WordDetailPage.tsx';
+import { countReviewStart } from '../pages/ReviewPrompt.tsx';
 
 /** A new word detail page with no previous word and a fresh related-list key. */
 export function wordPageFor(word: string): ReactElement {
@@ -11,5 +12,9 @@ export function wordPageFor(word: string): ReactElement {
 
 /** A new home page; it opens the page of `initialWord` once its index is loaded. */
 export function homePageFor(initialWord?: string): ReactElement {
-  return initialWord === undefined ? <HomePage /> : <HomePage initialPage={wordPageFor(initialWord)} />;
+  return initialWord === undefined ? (
+    <HomePage countStart={countReviewStart} />
+  ) : (
+    <HomePage initialPage={wordPageFor(initialWord)} countStart={countReviewStart} />
+  );
 }

@@ -69,6 +69,10 @@ export const StartupSequence = {
     setUpPlatformServices().catch(reportFailure);
 
     const manager = databaseManager();
+    manager.dictionaryDamageMark = {
+      read: () => Preferences.dictionaryDamaged(),
+      write: (damaged) => Preferences.setDictionaryDamaged(damaged),
+    };
     const results = await Promise.allSettled([
       manager.openUserDatabase(),
       manager.openDictionaryDatabase(),

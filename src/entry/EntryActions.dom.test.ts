@@ -7,7 +7,7 @@ import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import type { WordDetail } from '../storage/records.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { storageStatus } from '../storage/storageStatus.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../storage/storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { CONFIRMATION_DELAY_MS, copyWordLink, shareWord, toggleBookmark } from './EntryActions.tsx';
 
 let storage: StorageTestContext;

@@ -1,7 +1,7 @@
 // The detail page's top bar (Back labelled with the previous word, the headword, search and menu) and the
 // action sheet it opens: share, bookmark, text size, copy link, close.
 
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
 import {
   bookmark,
@@ -18,7 +18,7 @@ import { useNavigator } from '../app/NavigatorContext.tsx';
 import { AppEvents, eventBus } from '../app/eventBus.ts';
 import { fadeRoute } from '../app/routes.ts';
 import { service } from '../platform/services.ts';
-import { SearchPage } from '../search/SearchPage.tsx';
+import { pageFactories } from '../app/pageFactories.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import type { WordDetail } from '../storage/records.ts';
 import { TextSizeSheet } from './TextSizePicker.tsx';
@@ -96,11 +96,11 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
   };
 
   const rows: SheetRow[] = [
-    { label: 'Share', icon: shareSocialOutline, run: () => shareWord(word).catch(reportFailure) },
+    { label: 'Share', icon: shareSocialOutline, run: () => void shareWord(word).catch(reportFailure) },
     {
       label: `${bookmarkedAtOpen ? 'Remove' : 'Add'} Bookmark`,
       icon: bookmarkedAtOpen ? bookmark : bookmarkOutline,
-      run: () => toggleBookmark(word, detailAtOpen).catch(reportFailure),
+      run: () => void toggleBookmark(word, detailAtOpen).catch(reportFailure),
     },
     {
       label: 'Change Text Size',
@@ -110,12 +110,12 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
         else setTextSizeRequested(true);
       },
     },
-    { label: 'Copy Link', icon: linkOutline, run: () => copyWordLink(word).catch(reportFailure) },
+    { label: 'Copy Link', icon: linkOutline, run: () => void copyWordLink(word).catch(reportFailure) },
     { label: 'Close', icon: closeOutline, run: () => undefined },
   ];
 
   const openSearch = () => {
-    const page = createElement(SearchPage, { replaceRoute: true });
+    const page = pageFactories().search({ replaceRoute: true });
     navigator.push(fadeRoute(page, 150)).catch(reportFailure);
   };
 
@@ -130,31 +130,37 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
             type="button"
             className={previousWord ? 'EntryActions-back' : 'EntryActions-back EntryActions-back--bare'}
             aria-label={previousWord ? `Back to ${previousWord}` : 'Back'}
-            onClick={() => navigator.pop().catch(reportFailure)}
+            onClick={() => void navigator.pop().catch(reportFailure)}
           >
             <IonIcon
               icon={chevronBack}
               flipRtl
               className="EntryActions-backIcon"
               data-hero-tag="WORD_DETAIL_arrow_back_ios"
+              aria-hidden="true"
             />
             {previousWord ? (
-              <span className="EntryActions-backLabel" data-hero-tag={`WORD_DETAIL_${previousWord}`}>
+              <span
+                className="EntryActions-backLabel"
+                data-hero-tag={`WORD_DETAIL_${previousWord}`}
+                aria-hidden="true"
+              >
                 {`${previousWord} `}
               </span>
             ) : null}
           </button>
           <div className="EntryActions-gap" />
           <button type="button" className="EntryActions-search" aria-label="Search" onClick={openSearch}>
-            <IonIcon icon={search} />
+            <IonIcon icon={search} aria-hidden="true" />
           </button>
           <button type="button" className="EntryActions-menu" aria-label="Menu" onClick={openSheet}>
-            <IonIcon icon={menu} />
+            <IonIcon icon={menu} aria-hidden="true" />
           </button>
         </div>
       </div>
       <IonModal
         className="EntryActions-sheet"
+        aria-label={`Actions for ${word}`}
         isOpen={sheetOpen}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
@@ -177,7 +183,7 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
                 row.run();
               }}
             >
-              <IonIcon slot="start" icon={row.icon} className="EntryActions-sheetIcon" />
+              <IonIcon slot="start" icon={row.icon} className="EntryActions-sheetIcon" aria-hidden="true" />
               <IonLabel>{row.label}</IonLabel>
             </IonItem>
           ))}

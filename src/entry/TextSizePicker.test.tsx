@@ -52,6 +52,16 @@ describe('TextSizePicker', () => {
       (node) => node.textContent,
     );
     expect(labels).toEqual(['S', 'M', 'L', 'XL', 'XXL']);
+    const names = Array.from(container.querySelectorAll('ion-segment-button')).map((node) =>
+      node.getAttribute('aria-label'),
+    );
+    expect(names).toEqual([
+      'Text size: Small',
+      'Text size: Medium',
+      'Text size: Large',
+      'Text size: Extra Large',
+      'Text size: Extra Extra Large',
+    ]);
   });
 
   it.each([2.8, 0.9])('stores %s before announcing it, and persists it', async (factor) => {

@@ -9,11 +9,11 @@ import { baseTextStyle, mergeStyles, toCss } from '../app/textStyles.ts';
 import './TextSizePicker.css';
 
 export const textSizeChoices = [
-  { label: 'S', factor: 0.9 },
-  { label: 'M', factor: 1.0 },
-  { label: 'L', factor: 1.2 },
-  { label: 'XL', factor: 1.5 },
-  { label: 'XXL', factor: 2.8 },
+  { label: 'S', name: 'Small', factor: 0.9 },
+  { label: 'M', name: 'Medium', factor: 1.0 },
+  { label: 'L', name: 'Large', factor: 1.2 },
+  { label: 'XL', name: 'Extra Large', factor: 1.5 },
+  { label: 'XXL', name: 'Extra Extra Large', factor: 2.8 },
 ] as const;
 
 /**
@@ -67,6 +67,7 @@ export function TextSizePicker() {
           <IonSegmentButton
             key={choice.label}
             value={choice.label}
+            aria-label={`Text size: ${choice.name}`}
             onPointerDown={() => {
               markedAtPress.current = labelFor(selected);
             }}
@@ -96,6 +97,7 @@ export function TextSizeSheet({ isOpen, onDidDismiss }: TextSizeSheetProps) {
   return (
     <IonModal
       className="TextSizeSheet"
+      aria-label="Text size"
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -40,7 +40,7 @@ function EntryBlockView({
   const chart = chartUrl(entry.graph_key);
   return (
     <div className="WordDetailPage-entry">
-      <div className="WordDetailPage-entryHeading" style={headingCss}>
+      <div className="WordDetailPage-entryHeading" role="heading" aria-level={2} style={headingCss}>
         {`${entry.word} ${entry.property ?? ''}`}
       </div>
       <div className="WordDetailPage-entryBody">
@@ -99,9 +99,12 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
   const entries = useMemo(
     () =>
       loaded
-        ? (detail?.entries ?? []).map((entry, index) => (
-            <EntryBlockView key={index} entry={entry} word={word} previousWord={previousWord} />
-          ))
+        ? (detail?.entries ?? [])
+            // A word only WordNet has keeps an entry without text, for the index: no block for it.
+            .filter((entry) => entry.etymology.trim() !== '')
+            .map((entry, index) => (
+              <EntryBlockView key={index} entry={entry} word={word} previousWord={previousWord} />
+            ))
         : undefined,
     [loaded, detail, word, previousWord],
   );
@@ -126,7 +129,12 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
             )}
             {detail && detail.relatedWords.length > 0 ? (
               <div className="WordDetailPage-related">
-                <div className="WordDetailPage-relatedHeading" style={headingCss}>
+                <div
+                  className="WordDetailPage-relatedHeading"
+                  role="heading"
+                  aria-level={2}
+                  style={headingCss}
+                >
                   Related Entries
                 </div>
                 <div className="WordDetailPage-relatedRule" />

@@ -104,7 +104,7 @@ function SenseView({
   const highlightCss: CSSProperties = toCss(highlightStyle, scale);
   return (
     <div className="WordNetView-sense">
-      <div className="WordNetView-label" style={toCss(labelStyle)}>
+      <div className="WordNetView-label" role="heading" aria-level={3} style={toCss(labelStyle)}>
         {sense.label}
       </div>
       <SelectableText
@@ -142,14 +142,19 @@ export function WordNetView({ senses, currentWord, previousWord }: WordNetViewPr
   const numbered = senses.length >= 2;
   return (
     <section className="WordNetView">
-      <div className="WordNetView-title" style={toCss(titleStyle)}>
+      <div className="WordNetView-title" role="heading" aria-level={2} style={toCss(titleStyle)}>
         Definitions from WordNet
       </div>
       <div className="WordNetView-rule" />
       {senses.map((group, groupIndex) => (
-        <div key={groupIndex} className="WordNetView-group">
+        <div
+          key={groupIndex}
+          className="WordNetView-group"
+          role={numbered ? 'group' : undefined}
+          aria-label={numbered ? `Group ${groupIndex + 1}` : undefined}
+        >
           {numbered ? (
-            <div className="WordNetView-badge" aria-label={`Group ${groupIndex + 1}`}>
+            <div className="WordNetView-badge" aria-hidden="true">
               {groupIndex + 1}
             </div>
           ) : null}

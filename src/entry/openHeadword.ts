@@ -1,9 +1,8 @@
 // The rule by which links, look-ups and list rows move from one headword to another.
 
-import { createElement } from 'react';
 import type { Navigator } from '../app/navigation.ts';
+import { pageFactories } from '../app/pageFactories.ts';
 import { standardPageRoute } from '../app/routes.ts';
-import { WordDetailPage } from './WordDetailPage.tsx';
 
 let relatedListCount = 0;
 
@@ -35,7 +34,7 @@ export async function openHeadword(
     await navigator.pop();
     return;
   }
-  const page = createElement(WordDetailPage, {
+  const page = pageFactories().word({
     word: target.trim(),
     previousWord: currentWord?.trim() ?? '',
     relatedListKey: newRelatedListKey(),

@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appEnvironment } from '../app/environment.ts';
 import { service } from '../platform/services.ts';
-import { ArticlePage } from './ArticlePage.tsx';
+import { pageFactories } from '../app/pageFactories.ts';
 import { MenuRow } from './MenuRow.tsx';
 import { PageTitleBar } from './PageTitleBar.tsx';
 import { feedbackMailUrl, websitePage } from './siteLinks.ts';
@@ -16,7 +16,7 @@ function launch(url: string): void {
 }
 
 const article = (title: string) => (
-  <MenuRow key={title} title={title} page={() => <ArticlePage title={title} />} />
+  <MenuRow key={title} title={title} page={() => pageFactories().article(title)} />
 );
 const link = (title: string, url: () => string) => (
   <MenuRow key={title} title={title} onTap={() => launch(url())} />

@@ -7,8 +7,7 @@ import { settings } from '../app/settings.ts';
 import { bodyTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import type { PackageInfo } from '../platform/ports.ts';
 import { debugLine, service } from '../platform/services.ts';
-import { AboutPage } from './AboutPage.tsx';
-import { BookmarksPage } from './BookmarksPage.tsx';
+import { pageFactories } from '../app/pageFactories.ts';
 import { MenuRow } from './MenuRow.tsx';
 import { PageTitleBar } from './PageTitleBar.tsx';
 import { reportFailure } from '../app/failureText.ts';
@@ -36,9 +35,9 @@ export function SettingsPage() {
       <PageTitleBar title="Settings" />
       <IonContent className="SettingsPage-content">
         <div className="SettingsPage-rows">
-          <MenuRow title="Bookmarks" icon={bookmarkOutline} page={() => <BookmarksPage />} />
+          <MenuRow title="Bookmarks" icon={bookmarkOutline} page={() => pageFactories().bookmarks()} />
           <MenuRow title="Like it, rate this App 5 stars" icon={starOutline} onTap={rateApp} />
-          <MenuRow title="About" icon={informationCircleOutline} page={() => <AboutPage />} />
+          <MenuRow title="About" icon={informationCircleOutline} page={() => pageFactories().about()} />
         </div>
       </IonContent>
       <IonFooter className="SettingsPage-footer">

@@ -57,3 +57,13 @@ export function debugLine(text: string): void {
   if (current.console) current.console.line(text);
   else console.log(text);
 }
+
+/** The text of a failure for a console line: an error's message, or the value itself. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Writes a failure nobody waits for as the console line "Error " + its text. */
+export function reportFailure(error: unknown): void {
+  debugLine(`Error ${failureText(error)}`);
+}

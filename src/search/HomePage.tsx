@@ -13,11 +13,10 @@ import { usePageReady } from '../app/usePageReady.ts';
 import { settings } from '../app/settings.ts';
 import { AlphabetBar } from './AlphabetBar.tsx';
 import { BarSlide } from './barSlide.ts';
-import { barVisibilityAfterScroll, computeLetterOffsets } from './indexOffsets.ts';
+import { INDEX_ROW_EXTENT, barVisibilityAfterScroll, computeLetterOffsets } from './indexOffsets.ts';
+import { PagedRows } from './pagedRows.ts';
 import { SearchField } from './SearchField.tsx';
-import { SearchPage } from './SearchPage.tsx';
-import { SettingsPage } from '../pages/SettingsPage.tsx';
-import { countReviewStart } from '../pages/ReviewPrompt.tsx';
+import { pageFactories } from '../app/pageFactories.ts';
 import { useScrollElement } from './useScrollElement.ts';
 import { lookUpWord } from './lookUp.ts';
 import { listenForProcessText } from '../app/processText.ts';
@@ -25,24 +24,25 @@ import { WordListView, replaceItems, type WordListViewHandle } from './WordListV
 import { reportFailure } from '../app/failureText.ts';
 import './HomePage.css';
 
+/** Rows that fill a phone's screen and then some. */
+const FIRST_SCREEN_ROWS = 40;
+/** After the first rows: the time their frame needs before the letters' rows are fetched. */
+const LETTER_PREFETCH_DELAY_MS = 100;
+
 export interface HomePageProps {
   /** The page of the headword the app was started with; pushed once the index has loaded. */
   initialPage?: ReactElement;
-  /** The page the settings button opens; the settings page unless given. */
-  settingsPage?: () => ReactElement;
-  /** Counts an ordinary start (no initial page) once the index loads; the review prompt's by default. */
+  /** Counts an ordinary start (no initial page) once the index loads. */
   countStart?: () => void;
 }
 
-export function HomePage({
-  initialPage,
-  settingsPage = () => <SettingsPage />,
-  countStart = countReviewStart,
-}: HomePageProps) {
+export function HomePage({ initialPage, countStart }: HomePageProps) {
   const navigator = useNavigator();
   const listRef = useRef<WordListViewHandle>(null);
   const [indexItems] = useState<WordListItem[]>(() => []);
+  const [pagedRows, setPagedRows] = useState<PagedRows>();
   const letterOffsets = useRef(new Map<string, number>());
+  const letterPositions = useRef(new Map<string, number>());
   const insetRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
@@ -82,26 +82,48 @@ export function HomePage({
     };
   }, [scroller]);
 
-  const buildIndex = async (): Promise<void> => {
-    if (indexItems.length === 0) {
-      let words: WordListItem[];
-      try {
-        words = await dictionaryRepository().listIndexWords();
-      } catch (error) {
-        reportFailure(error);
-        return;
+  /** Loads the index: by pages when the dictionary has a paged index, whole otherwise. Resolves with each letter's first position. */
+  const loadIndex = async (): Promise<Map<string, number> | undefined> => {
+    const repository = dictionaryRepository();
+    try {
+      const outline = await repository.indexOutline();
+      if (outline) {
+        const rows = new PagedRows(
+          outline.count,
+          (start, end) => repository.indexWordsAt(start, end),
+          reportFailure,
+        );
+        letterPositions.current = outline.letterPositions;
+        // The first screen's rows come with the first render of the list.
+        await rows.request(0, FIRST_SCREEN_ROWS, 0);
+        if (!mounted.current) return undefined;
+        setPagedRows(rows);
+        return outline.letterPositions;
       }
-      if (!mounted.current) return;
+      const words = await repository.listIndexWords();
+      if (!mounted.current) return undefined;
       await listRef.current?.editItems((list) => replaceItems(list, words));
+      return computeLetterOffsets(indexItems, 0, 1);
+    } catch (error) {
+      reportFailure(error);
+      return undefined;
     }
+  };
+
+  const buildIndex = async (): Promise<void> => {
+    if (pagedRows || indexItems.length > 0) return;
+    const letterPositions = await loadIndex();
     const probe = probeRef.current;
     const content = contentRef.current;
-    if (!mounted.current || !probe || !content) return;
+    if (!letterPositions || !mounted.current || !probe || !content) return;
     const scroll = await content.getScrollElement();
     if (!mounted.current) return;
     const topInset = insetRef.current?.offsetHeight ?? 0;
     const probeY = probe.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
-    letterOffsets.current = computeLetterOffsets(indexItems, probeY - topInset);
+    const indexBase = probeY - topInset;
+    letterOffsets.current = new Map(
+      [...letterPositions].map(([letter, position]) => [letter, indexBase + position * INDEX_ROW_EXTENT]),
+    );
     if (initialPage) {
       void navigator.push(standardPageRoute(initialPage));
     } else if (countStart) {
@@ -110,6 +132,17 @@ export function HomePage({
       });
     }
   };
+
+  // Once the first rows are shown, the rows at each letter are fetched, so that a jump finds them ready.
+  useEffect(() => {
+    if (!pagedRows) return;
+    const timer = setTimeout(() => {
+      for (const position of letterPositions.current.values()) {
+        void pagedRows.request(position, position + FIRST_SCREEN_ROWS, 0);
+      }
+    }, LETTER_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pagedRows]);
 
   usePageReady(() => {
     void buildIndex().finally(() => {
@@ -129,11 +162,9 @@ export function HomePage({
     scroll.scrollTop = offset;
   };
 
-  const openSearch = () => void navigator.push(fadeRoute(<SearchPage />, 100));
+  const openSearch = () => void navigator.push(fadeRoute(pageFactories().search({}), 100));
 
-  const openSettings = () => {
-    if (settingsPage) void navigator.push(standardPageRoute(settingsPage()));
-  };
+  const openSettings = () => void navigator.push(standardPageRoute(pageFactories().settings()));
 
   return (
     <IonPage className="homePage">
@@ -149,7 +180,7 @@ export function HomePage({
               aria-label="Settings"
               onClick={openSettings}
             >
-              <IonIcon slot="icon-only" icon={menu} />
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
             </IonButton>
           </div>
           <div className="homePage-bottom">
@@ -157,7 +188,7 @@ export function HomePage({
             <SearchField onTap={openSearch} />
           </div>
         </header>
-        <WordListView ref={listRef} items={indexItems} scrollElement={scrollElement} />
+        <WordListView ref={listRef} items={indexItems} pagedRows={pagedRows} scrollElement={scrollElement} />
         <div className="homePage-end" />
         <div slot="fixed" ref={barRef} className="homePage-bar" data-shown="false" style={{ right: -20 }}>
           <AlphabetBar onLetter={jumpTo} />

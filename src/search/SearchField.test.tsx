@@ -79,4 +79,24 @@ describe('SearchField', () => {
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
+
+  it('an inert field takes the keyboard focus without opening, and opens on Enter and on Space', () => {
+    const onTap = vi.fn();
+    const { input } = renderField({ onTap });
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    for (const key of ['Tab', 'a', 'Enter', ' ']) fireEvent.keyDown(input, { key });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('Enter in a live field hands over its text and closes the keyboard; other keys do not', () => {
+    const onSubmitted = vi.fn();
+    const { input, type } = renderField({ onSubmitted, autofocus: true });
+    type('ban');
+    fireEvent.keyDown(input, { key: 'n' });
+    expect(onSubmitted).not.toHaveBeenCalled();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('ban');
+    expect(document.activeElement).not.toBe(input);
+  });
 });

@@ -29,8 +29,13 @@ export interface SearchFieldProps {
   showCancel?: boolean;
   /** Take the input focus (and so the keyboard) as soon as the field is shown. */
   autofocus?: boolean;
-  /** When set the field takes no input: a tap anywhere on it calls this instead. */
+  /**
+   * When set the field takes no input: a tap anywhere on it, or Enter or Space while it has the focus, calls
+   * this instead. The focus alone does not, so that the keyboard can move past the field.
+   */
   onTap?(): void;
+  /** Enter in the field, with its text; the keyboard closes either way. */
+  onSubmitted?(text: string): void;
 }
 
 export const SEARCH_HINT = 'Type to search';
@@ -46,6 +51,7 @@ export function SearchField({
   showCancel = false,
   autofocus = false,
   onTap,
+  onSubmitted,
 }: SearchFieldProps) {
   const own = useTextController();
   const { text, setText } = controller ?? own;
@@ -91,7 +97,15 @@ export function SearchField({
   };
 
   const done = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') inputRef.current?.blur();
+    if (inert && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onTap?.();
+      return;
+    }
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    inputRef.current?.blur();
+    onSubmitted?.(event.currentTarget.value);
   };
 
   return (
@@ -111,7 +125,6 @@ export function SearchField({
           autoComplete="off"
           spellCheck={false}
           readOnly={inert}
-          tabIndex={inert ? -1 : undefined}
           inputMode={inert ? 'none' : 'text'}
           onChange={edit}
           onKeyDown={done}

@@ -25,6 +25,8 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
   const { contentRef, scrollElement } = useScrollElement();
 
   const sessionRef = useRef<SearchSession>(undefined);
+  /** The search for the field's latest text: Enter waits for it, then opens its first result. */
+  const latestSearch = useRef<Promise<void>>(Promise.resolve());
 
   const show = async (items: WordListItem[], mode: SearchMode) => {
     const history = mode === 'history';
@@ -60,8 +62,19 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
         <IonToolbar className="searchPage-toolbar">
           <SearchField
             controller={controller}
-            onChanged={(text) => report(session().showResults(text))}
+            onChanged={(text) => {
+              latestSearch.current = session().showResults(text);
+              report(latestSearch.current);
+            }}
             onEmptied={() => report(session().showHistory())}
+            onSubmitted={(text) => {
+              if (text.trim() === '') return;
+              // A failed search has been reported already; there is then nothing to open.
+              void latestSearch.current.then(
+                () => listRef.current?.openFirst(),
+                () => undefined,
+              );
+            }}
             showCancel
             autofocus
           />

@@ -225,6 +225,52 @@ describe('WordListView deleting and clearing', () => {
   });
 });
 
+describe('WordListView from the keyboard', () => {
+  const looks = [
+    { name: 'a plain row', deletable: false, isIOS: false },
+    { name: 'a swipe row (iOS)', deletable: true, isIOS: true },
+    { name: 'a long-press row (Android)', deletable: true, isIOS: false },
+  ];
+
+  it.each(looks)('$name is focusable and opens on Enter and on Space', async ({ deletable, isIOS }) => {
+    setEnvironment({ isIOS });
+    const onOpen = vi.fn();
+    const { calls } = renderList({ items: words('apple', 'bank'), deletable, onDelete: () => {}, onOpen });
+    const row = screen.getByText('bank').closest<HTMLElement>('[role=button]')!;
+    expect(row.tabIndex).toBe(0);
+    for (const key of ['Enter', ' ', 'a', 'Tab']) await act(async () => fireEvent.keyDown(row, { key }));
+    expect(onOpen.mock.calls).toEqual([['bank'], ['bank']]);
+    expect(calls.map((call) => call.kind)).toEqual(['push', 'push']);
+  });
+
+  it.each(looks)('Delete on $name removes it only when rows are deletable', async ({ deletable, isIOS }) => {
+    setEnvironment({ isIOS });
+    const items = words('apple', 'bank');
+    const onDelete = vi.fn();
+    renderList({ items, deletable, onDelete });
+    const row = screen.getByText('apple').closest<HTMLElement>('[role=button]')!;
+    await act(async () => fireEvent.keyDown(row, { key: 'Delete' }));
+    expect(onDelete.mock.calls).toEqual(deletable ? [['apple']] : []);
+    expect(items.map((item) => item.word)).toEqual(deletable ? ['bank'] : ['apple', 'bank']);
+  });
+
+  it('openFirst opens the first row as a tap would, and reports an empty list', async () => {
+    const onOpen = vi.fn();
+    const { ref, calls } = renderList({ items: words('banker', 'bank'), currentWord: 'bank', onOpen });
+    let opened: boolean | undefined;
+    await act(async () => {
+      opened = ref.current?.openFirst();
+    });
+    expect(opened).toBe(true);
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith('banker');
+    expect((calls[0]?.route?.page.props as { previousWord?: string }).previousWord).toBe('bank');
+
+    await act(() => ref.current!.editItems((list) => list.splice(0)));
+    expect(ref.current?.openFirst()).toBe(false);
+    expect(onOpen).toHaveBeenCalledOnce();
+  });
+});
+
 describe('WordListView editItems', () => {
   it('switches the same view from fixed rows to natural rows with summaries, and back to its props', async () => {
     const items = words('apple', 'bank');

@@ -8,6 +8,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
@@ -32,6 +33,7 @@ import { appEnvironment } from '../app/environment.ts';
 import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
 import { reportFailure } from '../app/failureText.ts';
+import type { PagedRows } from './pagedRows.ts';
 import './WordListView.css';
 
 /** An edit for `editItems` that replaces the whole list with `items` (a loop: the index is too long to spread). */
@@ -47,6 +49,8 @@ export interface WordListViewHandle {
    * the next edit; an omitted flag lets the prop apply again.
    */
   editItems(edit: (items: WordListItem[]) => void, deletable?: boolean, fixedExtent?: boolean): Promise<void>;
+  /** Opens the first row's word as a tap on it would; false when the list is empty. */
+  openFirst(): boolean;
 }
 
 export interface WordListViewProps {
@@ -69,6 +73,11 @@ export interface WordListViewProps {
   fixedExtent?: boolean;
   /** The host's scroll element; when given, only the rows in sight are rendered. */
   scrollElement?: () => HTMLElement | null;
+  /**
+   * Rows fetched by position as they come into sight, shown in place of `items` (with `scrollElement` only);
+   * a row not yet fetched is an empty row of the same height.
+   */
+  pagedRows?: PagedRows;
   ref?: Ref<WordListViewHandle>;
 }
 
@@ -114,14 +123,20 @@ export function WordListView(props: WordListViewProps) {
         edit(items);
         rebuild();
       },
+      openFirst() {
+        const first = items[0];
+        if (!first) return false;
+        open(first.word);
+        return true;
+      },
     }),
-    [items],
+    // No dependency list: `openFirst` opens with the props of the latest render.
   );
 
-  const open = (word: string) => {
+  function open(word: string) {
     onOpen?.(word);
     openHeadword(word, navigator, currentWord, previousWord, { replace: replaceRoute }).catch(reportFailure);
-  };
+  }
 
   const remove = (word: string) => {
     if (!onDelete) return;
@@ -178,7 +193,15 @@ export function WordListView(props: WordListViewProps) {
 
   return (
     <>
-      {items.length === 0 ? null : props.scrollElement ? (
+      {props.pagedRows && props.scrollElement ? (
+        <VirtualRows
+          items={items}
+          pagedRows={props.pagedRows}
+          fixedExtent={fixedExtent}
+          gestures={gestures}
+          scrollElement={props.scrollElement}
+        />
+      ) : items.length === 0 ? null : props.scrollElement ? (
         <VirtualRows
           items={items}
           fixedExtent={fixedExtent}
@@ -204,18 +227,21 @@ export function WordListView(props: WordListViewProps) {
 
 interface VirtualRowsProps {
   items: WordListItem[];
+  pagedRows?: PagedRows;
   fixedExtent: boolean;
   gestures: RowGestures;
   scrollElement: () => HTMLElement | null;
 }
 
-function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRowsProps) {
+function VirtualRows({ items, pagedRows, fixedExtent, gestures, scrollElement }: VirtualRowsProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [, rowsArrived] = useReducer((version: number) => version + 1, 0);
+  const itemAt = (index: number) => (pagedRows ? pagedRows.itemAt(index) : items[index]);
   // The virtualizer's functions change on every scroll by design; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count: items.length,
+    count: pagedRows ? pagedRows.count : items.length,
     getScrollElement: scrollElement,
     estimateSize: () => (fixedExtent ? INDEX_ROW_EXTENT : ESTIMATED_NATURAL_EXTENT),
     getItemKey: (index) => rowKey(items, index, gestures.deletable),
@@ -239,15 +265,24 @@ function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRow
     virtualizer.measure();
   }, [fixedExtent, virtualizer]);
 
+  useEffect(() => pagedRows?.subscribe(rowsArrived), [pagedRows]);
+
+  const virtualItems = virtualizer.getVirtualItems();
+  const firstShown = virtualItems[0]?.index ?? 0;
+  const lastShown = virtualItems.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (lastShown >= firstShown) void pagedRows?.request(firstShown, lastShown + 1);
+  }, [pagedRows, firstShown, lastShown]);
+
   return (
     <div
       ref={containerRef}
       className="wordListView"
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (!item) return null;
+      {virtualItems.map((row) => {
+        const item = itemAt(row.index);
+        if (!item && !pagedRows) return null;
         return (
           <div
             key={row.key}
@@ -256,7 +291,11 @@ function VirtualRows({ items, fixedExtent, gestures, scrollElement }: VirtualRow
             className="wordListView-slot"
             style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
           >
-            <Row item={item} fixedExtent={fixedExtent} gestures={gestures} />
+            {item ? (
+              <Row item={item} fixedExtent={fixedExtent} gestures={gestures} />
+            ) : (
+              <div className="wordListView-pending" />
+            )}
           </div>
         );
       })}
@@ -296,10 +335,28 @@ function Row({
     return <SwipeRow word={item.word} gestures={gestures} content={content} />;
   if (gestures.deletable) return <PressRow word={item.word} gestures={gestures} content={content} />;
   return (
-    <div className="wordListView-row" role="button" onClick={() => gestures.open(item.word)}>
+    <div
+      className="wordListView-row"
+      role="button"
+      tabIndex={0}
+      onClick={() => gestures.open(item.word)}
+      onKeyDown={(event) => rowKeyDown(event, item.word, gestures)}
+    >
       {content}
     </div>
   );
+}
+
+/** Enter and Space open a focused row, as a tap does; Delete removes a deletable one. */
+function rowKeyDown(event: ReactKeyboardEvent, word: string, gestures: RowGestures): void {
+  if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    gestures.open(word);
+  } else if (gestures.deletable && (event.key === 'Delete' || event.key === 'Backspace')) {
+    event.preventDefault();
+    gestures.remove(word);
+  }
 }
 
 function RowContent({ item, fixedExtent }: { item: WordListItem; fixedExtent: boolean }) {
@@ -334,8 +391,16 @@ function SwipeRow({ word, gestures, content }: { word: string; gestures: RowGest
   };
   return (
     <IonItemSliding ref={slidingRef} className="wordListView-sliding">
-      <IonItem lines="none" className="wordListView-item" onClick={() => gestures.open(word)}>
-        {content}
+      <IonItem lines="none" className="wordListView-item">
+        <div
+          className="wordListView-itemButton"
+          role="button"
+          tabIndex={0}
+          onClick={() => gestures.open(word)}
+          onKeyDown={(event) => rowKeyDown(event, word, gestures)}
+        >
+          {content}
+        </div>
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={removeRow}>
         <IonItemOption
@@ -344,7 +409,7 @@ function SwipeRow({ word, gestures, content }: { word: string; gestures: RowGest
           aria-label="Delete"
           onClick={removeRow}
         >
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
@@ -407,6 +472,8 @@ function PressRow({ word, gestures, content }: { word: string; gestures: RowGest
     <div
       className="wordListView-row wordListView-pressable"
       role="button"
+      tabIndex={0}
+      onKeyDown={(event) => rowKeyDown(event, word, gestures)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={cancelTimer}

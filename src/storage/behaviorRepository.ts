@@ -1,36 +1,16 @@
 // The user's bookmarks and history, and the seeded articles, in `etym.db`.
 
-import { appEnvironment } from '../app/environment.ts';
-import { AppEvents, eventBus } from '../app/eventBus.ts';
-import { legacyDataChannel } from '../app/legacyDataChannel.ts';
-import { Preferences } from '../app/preferences.ts';
-import { debugLine } from '../platform/services.ts';
 import type { Database } from '../platform/sqlite.ts';
 import { databaseManager } from './databaseManager.ts';
-import { dictionaryRepository } from './dictionaryRepository.ts';
 import { wordListItem, type WordListItem } from './records.ts';
 import { StorageUnavailableError, storageStatus } from './storageStatus.ts';
 
 /** Visits at or before this date are forgotten ones (or none). */
 const FORGOTTEN_VISIT = '1970-01-02';
-const HISTORY_IMPORT_LAST_INDEX = 100;
-const IMPORT_PAUSE_MS = 5000;
-
-export interface BehaviorRepositoryOptions {
-  /** The wait between the history and the bookmark phase of the legacy import. */
-  pause?: (ms: number) => Promise<void>;
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class BehaviorRepository {
   readonly behaviorTable = 'behavior';
   readonly articleTable = 'article';
-  private readonly pause: (ms: number) => Promise<void>;
-
-  constructor(options: BehaviorRepositoryOptions = {}) {
-    this.pause = options.pause ?? sleep;
-  }
 
   /** The handle current at this moment. */
   private db(): Database {
@@ -136,32 +116,6 @@ export class BehaviorRepository {
       whereArgs: [word],
     });
     return rows.length > 0 && Number(rows[0].bookmark) !== 0;
-  }
-
-  /** Once per installation on iOS: the older edition's history (first 101 words) and bookmarks. */
-  async importLegacyData(): Promise<void> {
-    if (!appEnvironment.isIOS) return;
-    if (Preferences.dataMigrated()) return;
-    debugLine('data migrating...');
-    const history = await legacyDataChannel.getHistoryData();
-    const bookmarks = await legacyDataChannel.getBookmarkData();
-    if (!history || !bookmarks) throw new Error('the older edition gave no data');
-    debugLine(`historyData size : ${history.length}`);
-    debugLine(`bookmarkData size : ${bookmarks.length}`);
-    const start = Date.now();
-    let counter = 0;
-    for (const word of history) {
-      if (counter++ > HISTORY_IMPORT_LAST_INDEX) break;
-      if (await dictionaryRepository().wordDetail(word)) await this.recordVisit(word);
-    }
-    await this.pause(IMPORT_PAUSE_MS);
-    for (const word of bookmarks) {
-      if (await dictionaryRepository().wordDetail(word)) await this.setBookmark(word, true);
-    }
-    eventBus().emit(AppEvents.bookmarkChange);
-    debugLine(`migrate time cost : ${Date.now() - start}ms`);
-    Preferences.setDataMigrated();
-    debugLine('data migratied!');
   }
 
   private async rowId(txn: Pick<Database, 'query'>, word: string): Promise<number> {

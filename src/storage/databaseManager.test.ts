@@ -15,7 +15,7 @@ import {
   openStorage,
   setUpStorage,
   type StorageTestContext,
-} from './storageTestKit.ts';
+} from '../testing/storageTestKit.ts';
 
 const REQUIRED = ['vocabulary_ruvoraz', 'word_index_ruvoraz', 'word_net_ruvoraz'];
 
@@ -240,13 +240,13 @@ describe('a damaged dictionary', () => {
     await manager.openDictionaryDatabase();
     expect(manager.dictionaryNeedsPreparation).toBe(false);
 
-    await expect(dictionaryRepository().listIndexWords()).rejects.toThrow(/malformed|not a database/);
+    await expect(dictionaryRepository().wordDetail('bank')).rejects.toThrow(/malformed|not a database/);
     expect(manager.dictionaryNeedsPreparation).toBe(true);
     expect(storageStatus.get().dictionaryDamaged).toBe(true);
 
     await manager.prepareDictionary();
     expect(storageStatus.get().dictionaryDamaged).toBe(false);
-    expect((await dictionaryRepository().listIndexWords()).length).toBeGreaterThan(100);
+    expect((await dictionaryRepository().wordDetail('bank'))?.entries.length).toBeGreaterThan(0);
   });
 });
 

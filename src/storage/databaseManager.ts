@@ -1,17 +1,15 @@
 // Owns the two databases: the packaged dictionary `vocabulary.db` and the user's `etym.db`.
 
-import { debugLine, service } from '../platform/services.ts';
+import { debugLine, reportFailure, service } from '../platform/services.ts';
 import { joinPath, type Database, type SqliteDriver } from '../platform/sqlite.ts';
-import { Preferences } from '../app/preferences.ts';
 import { guardDatabase } from './guardedDatabase.ts';
 import { isUnreadableDatabase } from './storageFailures.ts';
 import { storageStatus } from './storageStatus.ts';
 import { createBehaviorTable, ensureArticles } from './userDbSchema.ts';
-import { reportFailure } from '../app/failureText.ts';
 
 export const DICTIONARY_FILE_NAME = 'vocabulary.db';
 export const USER_FILE_NAME = 'etym.db';
-export const DICTIONARY_VERSION = 7;
+export const DICTIONARY_VERSION = 8;
 export const DICTIONARY_ARCHIVE = `data/${DICTIONARY_FILE_NAME}.zip`;
 export const REQUIRED_DICTIONARY_TABLES = [
   'vocabulary_ruvoraz',
@@ -25,6 +23,12 @@ export interface PreparationTimings {
   unzipMs: number;
   writeMs: number;
   openMs: number;
+}
+
+/** Where a found damage is remembered until the next start (the app keeps it in its preferences). */
+export interface DamageMark {
+  read(): boolean;
+  write(damaged: boolean): void;
 }
 
 export function isDatabaseOpen(handle?: Database): boolean {
@@ -66,6 +70,8 @@ export class DatabaseManager {
   articleCheck?: Promise<void>;
   /** A running replacement of the user database after a statement found it unreadable. */
   private userRecovery?: Promise<void>;
+  /** Remembers a damaged dictionary across a restart; without it the damage is repaired in this run only. */
+  dictionaryDamageMark?: DamageMark;
   /** While the dictionary is opened, a failure is the opening's own to handle. */
   private openingDictionary = false;
 
@@ -137,7 +143,7 @@ export class DatabaseManager {
     const openMs = lap();
     debugLine(`vocabulary db upgrade cost ${t1 - t0}ms`);
     this.dictionaryNeedsPreparation = false;
-    Preferences.setDictionaryDamaged(false);
+    this.dictionaryDamageMark?.write(false);
     storageStatus.update({ dictionaryDamaged: false });
     this.lastPreparation = { readMs, unzipMs, writeMs, openMs };
   }
@@ -167,10 +173,8 @@ export class DatabaseManager {
 
   /** After the three start-up tasks: a damage found in an earlier run asks for preparation now. */
   applyStoredDamageMark(): void {
-    if (Preferences.dictionaryDamaged()) {
-      this.dictionaryNeedsPreparation = true;
-      storageStatus.update({ dictionaryDamaged: true });
-    }
+    // The initialization page is then the first page, and prepares it.
+    if (this.dictionaryDamageMark?.read()) this.dictionaryNeedsPreparation = true;
   }
 
   /** Settles once a replacement of the user database started by a failed statement has ended. */
@@ -226,7 +230,7 @@ export class DatabaseManager {
         return;
       debugLine('dictionary damaged: it will be prepared again');
       this.dictionaryNeedsPreparation = true;
-      Preferences.setDictionaryDamaged(true);
+      this.dictionaryDamageMark?.write(true);
       storageStatus.update({ dictionaryDamaged: true });
     });
   }

@@ -29,3 +29,25 @@ export function prefixSearchQuery(prefix: string): { table: string; options: Que
     },
   };
 }
+
+export const ENTRY_TABLE = 'vocabulary_ruvoraz';
+
+/**
+ * The alphabetical index as the entry table yields it: the words of types 3 and 4 in stored order, then the
+ * type-5 words. Each query scans the whole entry table.
+ */
+export const INDEX_WORD_QUERIES: readonly string[] = [
+  `SELECT DISTINCT word FROM ${ENTRY_TABLE} where type in (3,4)`,
+  `SELECT DISTINCT word FROM ${ENTRY_TABLE} where type=5`,
+];
+
+/** The index's words by position, 0 upwards without gaps, in the order of `INDEX_WORD_QUERIES`, blanks left out. */
+export const INDEX_ROWS_TABLE = 'index_rows_ruvoraz';
+/** The position of each letter's first index row (keys as the alphabet bar names them, "#" included). */
+export const INDEX_LETTERS_TABLE = 'index_letters_ruvoraz';
+
+/** The row count (under the empty letter) and each letter's first position, in one statement. */
+export const INDEX_OUTLINE_SQL = `SELECT letter, position FROM ${INDEX_LETTERS_TABLE} UNION ALL SELECT '', coalesce(max(position) + 1, 0) FROM ${INDEX_ROWS_TABLE}`;
+
+/** The words at positions [?, ?) in order. */
+export const INDEX_WORDS_AT_SQL = `SELECT word FROM ${INDEX_ROWS_TABLE} WHERE position >= ? AND position < ? ORDER BY position`;

@@ -7,7 +7,8 @@ import {
 import { behaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
 import { DictionaryRepository } from './dictionaryRepository.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from './storageTestKit.ts';
+import { computeLetterOffsets } from '../search/indexOffsets.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 
 let ctx: StorageTestContext;
 let repo: DictionaryRepository;
@@ -223,5 +224,65 @@ describe('listIndexWords', () => {
     expect(items.every((item) => item.word !== '' && !('summary' in item))).toBe(true);
     expect(words(items).slice(-3)).toEqual(['-ion', '-ism', '-ology']);
     expect(words(items)).not.toContain('yore');
+  });
+
+  it('gives the same list from the entry table when the database has no paged index', async () => {
+    const paged = words(await repo.listIndexWords());
+    await dropPagedIndex();
+    const older = new DictionaryRepository();
+    expect(words(await older.listIndexWords())).toEqual(paged);
+    expect(await older.indexOutline()).toBeUndefined();
+  });
+});
+
+/** Turns the unpacked fixture into a database of an older archive, without the paged index. */
+async function dropPagedIndex(): Promise<void> {
+  const db = databaseManager().dictionaryHandle!;
+  await db.execute('DROP TABLE index_rows_ruvoraz');
+  await db.execute('DROP TABLE index_letters_ruvoraz');
+}
+
+describe('paged index', () => {
+  it('outlines the index: its length and the first position of each letter, as the list gives them', async () => {
+    const all = fixtureIndexWords();
+    const outline = await repo.indexOutline();
+    expect(outline?.count).toBe(all.length);
+    expect(outline?.letterPositions).toEqual(
+      computeLetterOffsets(
+        all.map((word) => ({ word })),
+        0,
+        1,
+      ),
+    );
+    // A leading hyphen counts under the next letter; "#" is the first word after the z words.
+    expect(all[outline!.letterPositions.get('#')!]).toBe('-ion');
+    expect(all[outline!.letterPositions.get('A')!].replace(/^-/, '').charAt(0).toLowerCase()).toBe('a');
+  });
+
+  it.each([
+    ['the first rows', 0, 3],
+    ['a middle window', 40, 140],
+    ['the last rows', -3, 0],
+    ['a window running past the end', -2, 50],
+    ['an empty range', 5, 5],
+    ['a reversed range', 9, 4],
+  ])('reads %s by position', async (_label, from, to) => {
+    const all = fixtureIndexWords();
+    const start = from < 0 ? all.length + from : from;
+    const end = to <= 0 && from < 0 ? all.length + to : to;
+    expect(words(await repo.indexWordsAt(start, end))).toEqual(all.slice(start, Math.max(start, end)));
+  });
+
+  it('refuses positions that are not integers', async () => {
+    await expect(repo.indexWordsAt(0.5, 3)).rejects.toThrow(/integers/);
+    await expect(repo.indexWordsAt(0, Number.NaN)).rejects.toThrow(/integers/);
+  });
+
+  it('asks again for each newly opened database', async () => {
+    expect(await repo.indexOutline()).toBeDefined();
+    await dropPagedIndex();
+    await databaseManager().dictionaryHandle!.close();
+    await openStorage();
+    expect(await repo.indexOutline()).toBeUndefined();
   });
 });

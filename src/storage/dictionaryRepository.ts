@@ -3,7 +3,15 @@
 import type { Database, Row } from '../platform/sqlite.ts';
 import { behaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
-import { WORD_INDEX_TABLE, prefixSearchQuery } from './dictionaryQueries.ts';
+import {
+  ENTRY_TABLE,
+  INDEX_OUTLINE_SQL,
+  INDEX_ROWS_TABLE,
+  INDEX_WORDS_AT_SQL,
+  INDEX_WORD_QUERIES,
+  WORD_INDEX_TABLE,
+  prefixSearchQuery,
+} from './dictionaryQueries.ts';
 import {
   WordNetSense,
   etymologyEntryFromRow,
@@ -11,7 +19,7 @@ import {
   type WordDetail,
   type WordListItem,
 } from './records.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../platform/services.ts';
 
 /** Trimmed and lowercased: the match key of every look-up. */
 export function normalizeWord(word: string): string {
@@ -39,13 +47,22 @@ function textList(column: unknown, name: string): string[] {
   return value.map(String);
 }
 
+/** The paged index's size and where each letter starts, as row positions. */
+export interface IndexOutline {
+  count: number;
+  /** Uppercase letters A to Z and "#" to the position of their first row. */
+  letterPositions: Map<string, number>;
+}
+
 const text = (value: unknown): string | null =>
   value === null || value === undefined ? null : String(value);
 
 export class DictionaryRepository {
   readonly indexTable = WORD_INDEX_TABLE;
-  readonly entryTable = 'vocabulary_ruvoraz';
+  readonly entryTable = ENTRY_TABLE;
   readonly wordNetTable = 'word_net_ruvoraz';
+  /** Per handle: whether its database has the paged index (an older archive has not). */
+  private readonly pagedIndex = new WeakMap<Database, Promise<boolean>>();
 
   /** The handle current at this moment: preparation may have replaced an earlier one. */
   private db(): Database {
@@ -157,16 +174,57 @@ export class DictionaryRepository {
 
   /** The alphabetical index: entries of types 3 and 4, then the type-5 words (after z). */
   async listIndexWords(): Promise<WordListItem[]> {
-    const letters = await this.db().rawQuery(
-      `SELECT DISTINCT word FROM ${this.entryTable} where type in (3,4)`,
-    );
-    const after = await this.db().rawQuery(`SELECT DISTINCT word FROM ${this.entryTable} where type=5`);
+    const db = this.db();
+    if (await this.hasPagedIndex(db)) {
+      const rows = await db.rawQuery(`SELECT word FROM ${INDEX_ROWS_TABLE} ORDER BY position`);
+      return rows.map((row) => wordListItem(String(row.word)));
+    }
     const items: WordListItem[] = [];
-    for (const row of [...letters, ...after]) {
-      if (row.word !== null && row.word !== undefined && row.word !== '')
-        items.push(wordListItem(String(row.word)));
+    for (const sql of INDEX_WORD_QUERIES) {
+      for (const row of await db.rawQuery(sql)) {
+        if (row.word !== null && row.word !== undefined && row.word !== '')
+          items.push(wordListItem(String(row.word)));
+      }
     }
     return items;
+  }
+
+  /**
+   * The index's row count and letter positions, read without scanning the entry table; undefined when the
+   * database has no paged index (then only `listIndexWords` lists it).
+   */
+  async indexOutline(): Promise<IndexOutline | undefined> {
+    const db = this.db();
+    if (!(await this.hasPagedIndex(db))) return undefined;
+    const outline: IndexOutline = { count: 0, letterPositions: new Map() };
+    for (const row of await db.rawQuery(INDEX_OUTLINE_SQL)) {
+      const position = Number(row.position);
+      if (row.letter === '') outline.count = position;
+      else outline.letterPositions.set(String(row.letter), position);
+    }
+    return outline;
+  }
+
+  /** The index words at positions `start` up to (not including) `end`, in order. */
+  async indexWordsAt(start: number, end: number): Promise<WordListItem[]> {
+    if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end))
+      throw new Error(`index positions must be integers: ${start}, ${end}`);
+    if (end <= start) return [];
+    const rows = await this.db().rawQuery(INDEX_WORDS_AT_SQL, [start, end]);
+    return rows.map((row) => wordListItem(String(row.word)));
+  }
+
+  private hasPagedIndex(db: Database): Promise<boolean> {
+    let known = this.pagedIndex.get(db);
+    if (!known) {
+      known = db
+        .rawQuery(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?`, [INDEX_ROWS_TABLE])
+        .then((rows) => rows.length > 0);
+      // A failed check is asked again next time.
+      known.catch(() => this.pagedIndex.delete(db));
+      this.pagedIndex.set(db, known);
+    }
+    return known;
   }
 }
 

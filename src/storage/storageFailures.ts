@@ -1,6 +1,6 @@
 // Kinds of storage failure that decide what happens next, told apart by SQLite's result code or message.
 
-import { failureText } from '../app/failureText.ts';
+import { failureText } from '../platform/services.ts';
 
 function codeOf(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;

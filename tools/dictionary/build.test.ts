@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dictionaryRepository } from '../../src/storage/dictionaryRepository.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../../src/storage/storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../../src/testing/storageTestKit.ts';
 import { buildDictionary, type BuildReport } from './builder.ts';
 
 const ARTICLES: [string[], string][] = [
@@ -151,22 +151,24 @@ async function openBuilt() {
 }
 
 describe('dictionary build from GCIDE and WordNet excerpts', () => {
-  it('packs one vocabulary.db at user_version 7 with 64 KB pages and writes the report beside it', () => {
+  it('packs one vocabulary.db at user_version 8 with 64 KB pages and writes the report beside it', () => {
     const files = unzipSync(readFileSync(archivePath));
     expect(Object.keys(files)).toEqual(['vocabulary.db']);
     const path = join(folder, 'check.db');
     writeFileSync(path, files['vocabulary.db']);
     const db = new BetterSqlite3(path, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(7);
+    expect(db.pragma('user_version', { simple: true })).toBe(8);
     // Large pages keep the start-up scan of the entry table cheap in the browser.
     expect(db.pragma('page_size', { simple: true })).toBe(65536);
     db.close();
     const written = JSON.parse(readFileSync(join(folder, 'out', 'build-report.json'), 'utf8')) as BuildReport;
     expect(written.counts).toMatchObject({
       articles: 11,
-      entries: 11,
+      entries: 12,
       wordNetSenses: 5,
-      headwordsWithSenses: 3,
+      headwordsWithSenses: 4,
+      wordNetOnlyHeadwords: 1,
+      wordNetLemmasWithoutHeadword: 0,
     });
     expect(report.prefixSearch.indexRangeScan).toBe(true);
     expect(report.entriesWithLostForms).toBe(0);
@@ -196,7 +198,7 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
       'bank (n.2)',
     ]);
     expect(detail?.entries[0].etymology).toBe(
-      '<p>From Old English <span class="foreign">banke</span>; akin to English <span class="foreign">bench</span>. ' +
+      '<p>From Middle English <span class="foreign">banke</span>; akin to English <span class="foreign">bench</span>. ' +
         'See <span class="crossreference">bench</span>.</p><ol><li>A mound, pile, or ridge of earth.</li>' +
         '<li>The margin of a watercourse.</li></ol><p><b>bank swallow</b>, a small swallow that nests in a bank.</p>',
     );
@@ -209,7 +211,7 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
       ['bank (v.)'],
     ]);
     expect(senses[0][0].examples).toEqual(['they pulled the canoe up on the <em>bank</em>']);
-    expect(senses[0][1].synonyms).toEqual(new Map([['depository financial institution', false]]));
+    expect(senses[0][1].synonyms).toEqual(new Map([['depository financial institution', true]]));
     expect(senses[1][0].examples).toEqual(['She <em>banked</em> at the local branch']);
   });
 
@@ -230,10 +232,23 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
       'bank',
       'banker',
       'bench',
+      'depository financial institution',
       'etymology',
       '-ion',
       'Tuesday',
       'æsthetic',
+    ]);
+  });
+
+  it("gives a word only WordNet has a page of WordNet's senses, with an entry that has no text", async () => {
+    const repository = await openBuilt();
+    expect(await repository.searchWords('depository')).toEqual([
+      { word: 'depository financial institution', summary: 'a financial institution that accepts deposits' },
+    ]);
+    const detail = await repository.wordDetail('depository financial institution');
+    expect(detail?.entries.map((entry) => entry.etymology)).toEqual(['']);
+    expect(detail?.senses.map((group) => group.map((sense) => sense.label))).toEqual([
+      ['depository financial institution (n.)'],
     ]);
   });
 
@@ -252,7 +267,7 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     expect(await repository.headwordExists('banked')).toBe(false);
     const tuesday = await repository.wordDetail('tuesday');
     expect(tuesday?.entries[0].word).toBe('Tuesday');
-    expect(tuesday?.entries[0].etymology).toContain('Anglo-Saxon <span class="foreign">Tiwes dæg</span>');
+    expect(tuesday?.entries[0].etymology).toContain('Old English <span class="foreign">Tiwes dæg</span>');
     const aesthetic = await repository.wordDetail('aesthetic');
     expect(aesthetic?.entries[0].word).toBe('æsthetic');
     expect(aesthetic?.entries[0].etymology).toContain('<p>— <b>æsthetically</b> (adv.)</p>');
@@ -267,7 +282,7 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     const etymology = await repository.wordDetail('etymology');
     expect(etymology?.entries[0].etymology).toContain('Greek <span class="foreign">ἐτυμολογία</span>');
     const banker = await repository.wordDetail('banker');
-    expect(banker?.entries[0].etymology).toMatch(/^<p>From Greek a table\.<\/p>/);
+    expect(banker?.entries[0].etymology).toMatch(/^<p>From Greek … ‘a table’\.<\/p>/);
   });
 
   it('fails with the install hint when GCIDE is missing', () => {

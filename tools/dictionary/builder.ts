@@ -2,13 +2,16 @@
 
 import BetterSqlite3 from 'better-sqlite3';
 import { zipSync } from 'fflate';
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { openDictdDatabase } from './dictd.ts';
+import { countGaps, frequencyCoverage, measureFaults, type Fault } from './faults.ts';
+import { unzipSync } from 'fflate';
 import { buildDictionaryRows, type BuildCounts, type DictionaryRows } from './dictionaryBuilder.ts';
 import { hasLeftOverCode } from './letterCodes.ts';
 import { DICTIONARY_SCHEMA_SQL, DICTIONARY_TABLES, DICTIONARY_USER_VERSION } from './schema.ts';
 import { readWordNet } from './wordnet.ts';
+import { writeIndexTables } from './indexTables.ts';
 import { WordNetSense } from '../../src/storage/records.ts';
 
 export interface BuildOptions {
@@ -24,6 +27,19 @@ export interface BuildOptions {
   reportPath?: string;
   /** Checked in the report; the full build's targets when absent. */
   targets?: Partial<Targets>;
+  /** Words by frequency of use, most frequent first: the report tells how many have a page. */
+  frequencyList?: { name: string; words: readonly string[]; size: number };
+}
+
+export interface Coverage {
+  list: string;
+  words: number;
+  /** Words with a page in the archive that this build replaces, when there was one. */
+  before?: number;
+  covered: number;
+  /** Words with a page, or whose base form ("wanted", "years") has one. */
+  coveredWithBaseForm: number;
+  missing: string[];
 }
 
 export interface Targets {
@@ -54,6 +70,10 @@ export interface BuildReport {
   entriesWithLeftOverCodes: number;
   entriesWithLostForms: number;
   leftOverSamples: string[];
+  /** What a careful reader would find wrong; every value's target is 0. */
+  faults: Record<string, Fault>;
+  lostFormGaps: { gaps: number; origins: number };
+  coverage?: Coverage;
   databaseBytes: number;
   archiveBytes: number;
   prefixSearch: { plan: string[]; indexRangeScan: boolean; medianMs: Record<string, number> };
@@ -89,6 +109,7 @@ function writeDatabase(path: string, rows: DictionaryRows): void {
         insertIndex.run(i.word, i.lowercase, i.summary, i.word_ids, i.related_words, i.word_nets);
       for (const w of rows.wordNet) insertWordNet.run(w.id, w.definitions, w.examples, w.synonyms);
     })();
+    writeIndexTables(db);
     db.pragma(`user_version = ${DICTIONARY_USER_VERSION}`);
     // The app scans the entry table on every start; in the browser's OPFS each page read has a fixed cost.
     db.pragma('page_size = 65536');
@@ -221,6 +242,19 @@ function checkTargets(report: Omit<BuildReport, 'targets'>, targets: Targets): B
       report.archiveBytes,
       report.archiveBytes <= targets.archiveBytes,
     ),
+    ...Object.entries(report.faults).map(([name, fault]) => check(name, '0', fault.value, fault.value === 0)),
+    check(
+      'common words shown in capitals',
+      '0',
+      counts.commonWordsInCapitals,
+      counts.commonWordsInCapitals === 0,
+    ),
+    check(
+      'WordNet lemmas without a headword',
+      '0',
+      counts.wordNetLemmasWithoutHeadword,
+      counts.wordNetLemmasWithoutHeadword === 0,
+    ),
     check(
       'prefix search is an index range scan',
       'yes',
@@ -236,8 +270,77 @@ function checkTargets(report: Omit<BuildReport, 'targets'>, targets: Targets): B
   ];
 }
 
+/** The lowercase keys of the index table of a packed dictionary, or undefined when there is none. */
+function archivedKeys(archivePath: string, workDirectory: string): Set<string> | undefined {
+  if (!existsSync(archivePath)) return undefined;
+  const database = unzipSync(readFileSync(archivePath))['vocabulary.db'];
+  if (!database) return undefined;
+  const path = join(workDirectory, 'previous.db');
+  mkdirSync(workDirectory, { recursive: true });
+  writeFileSync(path, database);
+  const db = new BetterSqlite3(path, { readonly: true });
+  try {
+    const rows = db.prepare(`SELECT lowercase FROM ${DICTIONARY_TABLES.index}`).all() as {
+      lowercase: string;
+    }[];
+    return new Set(rows.map((row) => row.lowercase));
+  } finally {
+    db.close();
+    rmSync(path, { force: true });
+  }
+}
+
+/** The base forms a reader's inflected word may come from: "wanted" want, "cities" city. */
+export function baseForms(word: string): string[] {
+  const forms: string[] = [];
+  const add = (stem: string) => {
+    if (stem.length >= 2 && !forms.includes(stem)) forms.push(stem);
+  };
+  for (const [ending, replacements] of [
+    ['ies', ['y']],
+    ['es', ['', 'e']],
+    ['s', ['']],
+    ['ied', ['y']],
+    ['ed', ['', 'e']],
+    ['ing', ['', 'e']],
+    ['er', ['', 'e']],
+    ['est', ['', 'e']],
+    ["'s", ['']],
+  ] as const) {
+    if (!word.endsWith(ending)) continue;
+    const stem = word.slice(0, -ending.length);
+    for (const replacement of replacements) add(stem + replacement);
+    if (/(.)\1$/.test(stem)) add(stem.slice(0, -1));
+  }
+  return forms;
+}
+
+function measureCoverage(
+  list: NonNullable<BuildOptions['frequencyList']>,
+  keys: ReadonlySet<string>,
+  before: ReadonlySet<string> | undefined,
+): Coverage {
+  const exact = frequencyCoverage(list.words, list.size, (key) => keys.has(key));
+  const withBase = frequencyCoverage(
+    list.words,
+    list.size,
+    (key) => keys.has(key) || baseForms(key).some((form) => keys.has(form)),
+  );
+  return {
+    list: list.name,
+    words: exact.words,
+    before: before ? frequencyCoverage(list.words, list.size, (key) => before.has(key)).covered : undefined,
+    covered: exact.covered,
+    coveredWithBaseForm: withBase.covered,
+    missing: withBase.missing,
+  };
+}
+
 export function buildDictionary(options: BuildOptions): BuildReport {
   const started = performance.now();
+  const previousKeys = options.frequencyList
+    ? archivedKeys(options.archivePath, options.workDirectory)
+    : undefined;
   const gcide = openDictdDatabase(options.gcideDirectory, 'gcide');
   const wordNet = readWordNet(options.wordNetDirectory);
   const rows = buildDictionaryRows(gcide, wordNet);
@@ -263,7 +366,11 @@ export function buildDictionary(options: BuildOptions): BuildReport {
       leftOverSamples.push(`${entry.word}: …${text.slice(Math.max(0, at - 60), at + 40)}…`);
     }
   }
+  const keys = new Set(rows.index.map((row) => row.lowercase));
   const partial = {
+    faults: measureFaults(rows),
+    lostFormGaps: countGaps(rows.entries),
+    coverage: options.frequencyList ? measureCoverage(options.frequencyList, keys, previousKeys) : undefined,
     counts: rows.counts,
     ownExamples: checkOwnExamples(rows),
     crossReferencesResolvedShare: rows.counts.crossReferences

@@ -55,7 +55,7 @@ describe('origin paragraph', () => {
         refs,
       ),
     ).toBe(
-      'From Old English <span class="foreign">banke</span>; akin to English <span class="foreign">bench</span>, and ' +
+      'From Middle English <span class="foreign">banke</span>; akin to English <span class="foreign">bench</span>, and ' +
         'probably of Scandinavian origin; compare Icelandic <span class="foreign">bakki</span>. ' +
         'See <span class="crossreference">bench</span>.',
     );
@@ -83,17 +83,53 @@ describe('origin paragraph', () => {
     );
   });
 
-  it('is empty when the whole etymology was lost', () => {
-    expect(originHtml('Gr. ?.', resolver())).toBe('');
+  it.each([
+    ['Gr. ? far off + ? sound.', 'From Greek … ‘far off’ + … ‘sound’.'],
+    [
+      'L. idea, Gr. ?, fr. ? to see; akin to E. wit.',
+      'From Latin <span class="foreign">idea</span>, Greek …, from … ‘to see’; akin to English <span class="foreign">wit</span>.',
+    ],
+    ['Gr. ? (sc. ?), any art', 'From Greek … (sc. …), any art.'],
+    [
+      'fr. ? belonging to Muses or fine arts, fr. ? Muse.',
+      'From … ‘belonging to Muses or fine arts’, from … ‘Muse’.',
+    ],
+    [
+      'Gr. ? to rejoice, cha`ris favor',
+      'From Greek … ‘to rejoice’, <span class="foreign">χάρις</span> favor.',
+    ],
+    ['L. appar?re to appear', 'From Latin … ‘to appear’.'],
+    ['Gr. ?.', 'From Greek ….'],
+  ])('marks the lost form of %s as a gap and quotes its gloss', (raw, expected) => {
+    expect(originHtml(raw, resolver())).toBe(expected);
   });
 
-  it('does not take the gloss after a lost form for the form', () => {
-    expect(originHtml('Gr. ? thorn.', resolver())).toBe('From Greek thorn.');
-  });
+  it.each([
+    [
+      'OE., foolish, fr. OF. nice ignorant',
+      'nice',
+      'From Middle English <span class="foreign">nice</span>, foolish, from Old French <span class="foreign">nice</span> ignorant.',
+    ],
+    [
+      'AS. wæter; akin to OS. watar',
+      'water',
+      'From Old English <span class="foreign">wæter</span>; akin to Old Saxon <span class="foreign">watar</span>.',
+    ],
+    [
+      'F., fr. L. tabula',
+      'table',
+      'From French <span class="foreign">table</span>, from Latin <span class="foreign">tabula</span>.',
+    ],
+  ])(
+    'names the periods of English as a reader knows them and keeps the implied form: %s',
+    (raw, headword, expected) => {
+      expect(originHtml(raw, resolver(), headword)).toBe(expected);
+    },
+  );
 
   it('decodes letter codes in forms and escapes markup', () => {
     expect(originHtml('AS. Tiwes d[ae]g <the day>', resolver())).toBe(
-      'From Anglo-Saxon <span class="foreign">Tiwes dæg</span> &lt;the day&gt;.',
+      'From Old English <span class="foreign">Tiwes dæg</span> &lt;the day&gt;.',
     );
   });
 

@@ -8,6 +8,8 @@ import { decodeLetterCodes } from './letterCodes.ts';
 import { headwordSpelling } from './gcideEntry.ts';
 
 export interface ReferenceResolver {
+  /** The displayed headword of the text's own entry: a reference to it is no link. */
+  own?: string;
   /** The displayed headword that a cross reference names, or undefined when it names none. */
   resolve(term: string): string | undefined;
   /**
@@ -26,7 +28,13 @@ const GREEK_END = '\u0006';
 /** Stands for a cross reference while the text around it is rewritten. */
 const REFERENCE = '\u0003';
 const REFERENCE_PLACEHOLDER = new RegExp(`${REFERENCE}(\\d+)${REFERENCE}`, 'g');
-const GAP_WITH_SPACES = new RegExp(` ?${GAP} ?`, 'g');
+/** What a reader sees where the source lost a form; the gloss after it is quoted. */
+export const GAP_MARK = '…';
+const GAP_GLOSS = new RegExp(
+  `${GAP}(?: +([^,;:.()+\\[\\]<>&\u0001-\u0006]*?[^,;:.()+\\[\\]<>&\u0001-\u0006\\s]))??` +
+    `(?= *(?:[,;:.()+\\[\\]<>&\u0001-\u0006]|$)| +(?:from|akin|compare|Compare|See|cf)\\b)`,
+  'g',
+);
 const LANGUAGE_ABBREVIATIONS = Object.keys(LANGUAGES)
   .sort((a, b) => b.length - a.length)
   .map((key) => key.replace('.', '\\.'))
@@ -45,6 +53,7 @@ const LOST_LETTER = new RegExp(
 /**
  * Drops the "?" that GCIDE writes where a Greek or other form was lost, with the punctuation
  * that belonged to it; a language whose only form was lost at the end of a clause goes too.
+ * With `markGap` each lost form is kept as a gap mark instead, for `originHtml` to show.
  */
 export function removeLostForms(text: string, markGap = false): string {
   return (
@@ -57,11 +66,11 @@ export function removeLostForms(text: string, markGap = false): string {
       .replace(LOST_LETTER, '?')
       .replace(/\{\?\}/g, '?')
       .replace(/(?<![\p{L}\p{N}])\?(?:\s*[,;]?\s*\?)*(?=[\s,;:.)\]]|$)/gu, LOST)
-      .replace(new RegExp(`${LOST}(?:\\s*[+&]\\s*${LOST})+`, 'g'), LOST)
-      .replace(LOST_AFTER_LANGUAGE, '')
+      .replace(new RegExp(`${LOST}(?:\\s*[+&]\\s*${LOST})+`, 'g'), (whole) => (markGap ? whole : LOST))
+      .replace(LOST_AFTER_LANGUAGE, (whole) => (markGap ? whole : ''))
       .replace(new RegExp(`\\s*${LOST}\\s*`, 'g'), markGap ? ` ${GAP} ` : ' ')
       .replace(/\(\s*\)/g, '')
-      .replace(/\b(?:See|see|Cf\.|cf\.)\s*(?=[.;,]|$)/g, '')
+      .replace(/(?:^|(?<=[.;,(:]\s*))(?:See|see|Cf\.|cf\.)\s*(?=[.;,]|$)/g, '')
       .replace(/\s+([,;.)\]])/g, '$1')
       .replace(/([,;])(?=[,;.])/g, '')
       .replace(/\+\s*[,;]/g, '+')
@@ -98,6 +107,9 @@ function crossReference(term: string, resolver: ReferenceResolver, explicit: boo
   const headword = resolver.resolve(spelling);
   resolver.onReference?.(headword !== undefined, spelling, explicit);
   if (headword === undefined) return escapeHtml(spelling);
+  // A link to the entry itself, to a digit or to a single letter leads nowhere a reader wants.
+  if (headword.toLowerCase() === resolver.own?.toLowerCase() || /^(?:\p{L}|[\d\s.,/-]+)$/u.test(headword))
+    return escapeHtml(headword);
   return `<span class="crossreference">${escapeHtml(headword)}</span>`;
 }
 
@@ -123,6 +135,25 @@ function restoreReferences(text: string, spans: string[]): string {
   return text.replace(REFERENCE_PLACEHOLDER, (_whole, index: string) => spans[Number(index)]);
 }
 
+/** A pronunciation in parentheses: "(ăb"ạ*tĭs; French ạ`bạ`tē")", "(ā"jĕd or ājd)". */
+const PRONUNCIATION = /\s*\((?=[^()]*\p{L}\p{M}*[*"`]\p{L})[^()]*\)/gu;
+/** A quotation's author: "--RHUD 1.3.", "--I. Taylor.", "--Murray (New English Dict.)." */
+const AUTHOR =
+  /\s*--\s?\p{Lu}[\p{L}'.]*(?:\s+(?:\p{Lu}[\p{L}'.]*|of|de|von))*(?:\s*\([^()]*\))?(?:\s*[\dxvilc]+\.?(?:\s*\d+\.?)*)*\.?/gu;
+const GLUED_ABBREVIATIONS = new RegExp(
+  `(?<![\\p{L}.])(Cf\\.|cf\\.|See|${LANGUAGE_ABBREVIATIONS})(?=(?:${LANGUAGE_ABBREVIATIONS})(?=[\\s,;:)\\]]|$))`,
+  'gu',
+);
+
+/** Removes what belongs to the printed book: homograph numbers, its vocabulary, author tags. */
+function withoutResidue(text: string): string {
+  return text
+    .replace(/(?<=[\p{L}\]])\[\d+\]/gu, '')
+    .replace(/\s*,?\s*\(?\bin the Vocabulary\)?/g, '')
+    .replace(AUTHOR, '')
+    .replace(GLUED_ABBREVIATIONS, '$1 ');
+}
+
 const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
 
 function prepared(raw: string, forOrigin: boolean): string {
@@ -138,7 +169,11 @@ function prepared(raw: string, forOrigin: boolean): string {
     '',
   );
   if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
-  return decodeLetterCodes(convertGreek(text, !forOrigin, forOrigin)).trim();
+  text = withoutResidue(text);
+  return decodeLetterCodes(convertGreek(text, !forOrigin, forOrigin))
+    .replace(PRONUNCIATION, '')
+    .replace(/(?<=\p{L}\p{M}*)[*"`](?=\p{L})/gu, '')
+    .trim();
 }
 
 /** A definition or phrase text as HTML. */
@@ -212,19 +247,32 @@ function markForms(text: string): string {
       return `${space}<span class="foreign">${form}</span>`;
     })
     .replaceAll(FORM, '')
-    .replace(GAP_WITH_SPACES, ' ')
+    .replace(GAP_GLOSS, (_whole, gloss: string | undefined) => (gloss ? `${GAP_MARK} ‘${gloss}’` : GAP_MARK))
     .replaceAll(GREEK_START, '<span class="foreign">')
     .replaceAll(GREEK_END, '</span>');
 }
+
+/** "[F. See {Abandon}.]": the abbreviation's full stop also ended the sentence. */
+const SWALLOWED_STOP = new RegExp(
+  `\\b(${[...new Set(Object.values(LANGUAGES))].join('|')})(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
+  'g',
+);
+const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS}),`);
 
 /**
  * The origin paragraph's text (HTML, without the paragraph element) from an etymology's brackets;
  * empty when nothing of it is left.
  */
-export function originHtml(raw: string, resolver: ReferenceResolver): string {
-  const { text, spans } = protectReferences(prepared(raw, true), resolver, true);
+export function originHtml(raw: string, resolver: ReferenceResolver, headword?: string): string {
+  // "[OE., foolish, …]": a language followed at once by a comma gives the headword's own form.
+  const withForm =
+    headword === undefined
+      ? raw
+      : raw.replace(IMPLIED_FORM, (_whole, language: string) => `${language} ${headword},`);
+  const { text, spans } = protectReferences(prepared(withForm, true), resolver, true);
   let written = markForms(expandAbbreviations(escapeHtml(text), (name) => `${name}${FORM}`));
   written = restoreReferences(written, spans)
+    .replace(SWALLOWED_STOP, '$1.')
     .replace(/\s+/g, ' ')
     .replace(/\s+([,;:.])/g, '$1')
     .replace(/\.\.(?!\.)/g, '.')

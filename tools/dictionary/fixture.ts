@@ -8,6 +8,7 @@ import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DICTIONARY_SCHEMA_SQL, DICTIONARY_USER_VERSION } from './schema.ts';
+import { writeIndexTables } from './indexTables.ts';
 
 interface SenseSpec {
   definitions: string[];
@@ -1042,6 +1043,7 @@ function fill(db: BetterSqlite3.Database): void {
       );
     }
   })();
+  writeIndexTables(db);
   db.pragma(`user_version = ${DICTIONARY_USER_VERSION}`);
 }
 

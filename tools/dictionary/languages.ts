@@ -2,8 +2,10 @@
 // the other abbreviations of etymologies are a second.
 
 export const LANGUAGES: Readonly<Record<string, string>> = {
-  'AS.': 'Anglo-Saxon',
-  'OE.': 'Old English',
+  // Webster's "OE." is English of about 1150-1500, its "AS." (Anglo-Saxon) the English before it:
+  // today's Middle English and Old English.
+  'AS.': 'Old English',
+  'OE.': 'Middle English',
   'ME.': 'Middle English',
   'E.': 'English',
   'Eng.': 'English',
@@ -115,7 +117,7 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'Bisc.': 'Biscayan',
   'Lat.': 'Latin',
   // Misprints of the abbreviations above, as they stand in GCIDE.
-  'As.': 'Anglo-Saxon',
+  'As.': 'Old English',
   'Of.': 'Old French',
   'SW.': 'Swedish',
   'Nl.': 'New Latin',
@@ -252,7 +254,13 @@ export function expandAbbreviations(
   text: string,
   onLanguage: (name: string) => string = (name) => name,
 ): string {
-  return text.replace(ABBREVIATION, (abbreviation: string) => {
+  return text.replace(ABBREVIATION, (abbreviation: string, _group: string, at: number) => {
+    const before = text.slice(Math.max(0, at - 30), at);
+    const after = text.slice(at + abbreviation.length, at + abbreviation.length + 3);
+    // "Karl F. Gauss": an initial between names; "to sing.": a verb at the end of a sentence.
+    if (/^[A-Z]\.$/.test(abbreviation) && /\p{Lu}\p{Ll}+ $/u.test(before) && /^ \p{Lu}\p{Ll}/u.test(after))
+      return abbreviation;
+    if (/^\p{Ll}/u.test(abbreviation) && /\bto $/.test(before)) return abbreviation;
     const language = LANGUAGES[abbreviation];
     if (language !== undefined) return onLanguage(language);
     return ABBREVIATIONS[abbreviation] ?? abbreviation;

@@ -4,7 +4,7 @@
 const COMBINING: Record<string, string> = {
   '=': '\u0304', // macron
   '-': '\u0304',
-  '^': '\u0306', // breve (Webster's short-vowel mark)
+  '^': '\u0302', // circumflex: `[^a]`; a letter before the mark, `[a^]`, is Webster's short-vowel breve
   "'": '\u0301', // acute
   '`': '\u0300', // grave
   '"': '\u0308', // diaeresis
@@ -148,6 +148,8 @@ const NAMED: Record<string, string> = {
   Omega: 'Ω',
 };
 
+const BREVE = '\u0306';
+
 const ACCENTED = /^([=\-^'`"~.,*])([A-Za-z])$|^([A-Za-z])\^$/;
 const FRACTION = /^frac(\d+)x?(\d+)$/;
 
@@ -158,7 +160,7 @@ export function letterCode(code: string): string | undefined {
   const accented = ACCENTED.exec(code);
   if (accented) {
     const [, mark, letter, brevedLetter] = accented;
-    if (brevedLetter) return (brevedLetter + COMBINING['^']).normalize('NFC');
+    if (brevedLetter) return (brevedLetter + BREVE).normalize('NFC');
     return (letter + COMBINING[mark]).normalize('NFC');
   }
   const fraction = FRACTION.exec(code);

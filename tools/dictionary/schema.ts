@@ -1,7 +1,7 @@
 // The dictionary database `vocabulary.db`: written once here, used by the fixture builder
 // and by the full builder. The app only reads it.
 
-export const DICTIONARY_USER_VERSION = 7;
+export const DICTIONARY_USER_VERSION = 8;
 
 export const DICTIONARY_TABLES = {
   entries: 'vocabulary_ruvoraz',

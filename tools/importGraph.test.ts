@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { cycles, layerViolations, reach, runtimeSpecifiers, type Graph } from './importGraph.ts';
+
+describe('runtimeSpecifiers', () => {
+  it.each([
+    ["import { a } from './a.ts';", ['./a.ts']],
+    ["import a, { type B } from './a.ts';", ['./a.ts']],
+    ["import './side.css';", ['./side.css']],
+    ["import * as all from './all.ts';", ['./all.ts']],
+    ["export { a } from './a.ts';", ['./a.ts']],
+    ["export * from './all.ts';", ['./all.ts']],
+    ["const lazy = () => import('./lazy.tsx');", ['./lazy.tsx']],
+    ["import type { A } from './a.ts';", []],
+    ["import { type A, type B } from './a.ts';", []],
+    ["export type { A } from './a.ts';", []],
+    ["export { type A } from './a.ts';", []],
+    ['const text = "import { a } from \'./a.ts\'";', []],
+  ])('%s', (text, expected) => {
+    expect(runtimeSpecifiers('x.ts', text)).toEqual(expected);
+  });
+});
+
+describe('the graph', () => {
+  const graph: Graph = new Map([
+    ['src/storage/a.ts', ['src/storage/b.ts']],
+    ['src/storage/b.ts', ['src/storage/a.ts', 'src/platform/p.ts']],
+    ['src/platform/p.ts', []],
+    ['src/entry/self.ts', ['src/entry/self.ts']],
+    ['src/search/list.ts', ['src/entry/page.ts']],
+    ['src/entry/page.ts', ['src/search/list.ts', 'src/app/root.tsx']],
+    ['src/app/root.tsx', ['src/search/list.ts', 'src/app/settings.ts']],
+    ['src/app/settings.ts', []],
+  ]);
+
+  it('finds each cycle once, a self-import included, and no acyclic file', () => {
+    expect(cycles(graph)).toEqual([
+      ['src/app/root.tsx', 'src/entry/page.ts', 'src/search/list.ts'],
+      ['src/entry/self.ts'],
+      ['src/storage/a.ts', 'src/storage/b.ts'],
+    ]);
+  });
+
+  it('reports imports that go up the layers only', () => {
+    expect(layerViolations(graph)).toEqual(['src/entry/page.ts (features) -> src/app/root.tsx (app)']);
+  });
+
+  it('counts the modules a file loads, itself included', () => {
+    expect(reach(graph, 'src/storage/a.ts')).toEqual(
+      new Set(['src/storage/a.ts', 'src/storage/b.ts', 'src/platform/p.ts']),
+    );
+  });
+});

@@ -1,0 +1,2 @@
+export function nodeVersionProblem(version: string, engines: string): string | undefined;
+export function currentNodeProblem(): string | undefined;
