@@ -175,7 +175,7 @@ describe('database manager in Chromium', () => {
       assert.ok(!tab.lines.includes(UNAVAILABLE), tab.lines.join('\n'));
     }));
 
-  it('inflates a packaged archive of real size on a worker into a sound database', () =>
+  it('streams a packaged archive of real size through the SQLite worker into a sound database', () =>
     withPhone(async (context) => {
       const tab = await openTab(context, { archive: syntheticDictionaryArchive(1_000_000) });
       const workers: string[] = [];
@@ -183,9 +183,10 @@ describe('database manager in Chromium', () => {
       await openDatabases(tab);
       const prepared = await prepareDictionary(tab);
       assert.ok(hasAll(prepared.tables, REQUIRED_TABLES), prepared.tables.join());
-      // fflate inflates entries of this size on a worker of its own, off the page's thread.
+      // The SQLite worker inflates the archive as it streams in, off the page's thread; fflate's own
+      // workers are not needed.
       assert.ok(
-        workers.some((url) => !url.includes('sqlite.worker')),
+        workers.length > 0 && workers.every((url) => url.includes('sqlite.worker')),
         `workers: ${workers.join(', ')}`,
       );
       assert.deepEqual(await dictionaryQuery(tab, 'PRAGMA integrity_check'), [{ integrity_check: 'ok' }]);

@@ -25,6 +25,8 @@ describe('resolveLinkWord', () => {
     ['wordvale://word/Apple', 'Apple'],
     ['wordvale://word/ice%20cream', 'ice'],
     ['wordvale://word/ bank ', 'bank'],
+    ['wordvale://word/banks', 'bank'],
+    ['wordvale://word/Studies', 'study'],
     ['wordvale://word/applesauce', undefined],
     ['wordvale://words/apple', undefined],
     ['', undefined],

@@ -3,6 +3,7 @@
 
 import { debugLine, service } from '../platform/services.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
+import { findBaseForms } from '../search/wordSearch.ts';
 import { linkWord } from './linkPattern.ts';
 import { RootNavigatorHolder } from './rootNavigatorHolder.ts';
 import { standardPageRoute } from './routes.ts';
@@ -10,7 +11,8 @@ import { wordPageFor } from './launchPages.tsx';
 import { failureText, reportFailure } from './failureText.ts';
 
 /**
- * The headword a link names, exactly as captured, when the dictionary knows it (case and spaces aside).
+ * The headword a link names, exactly as captured, when the dictionary knows it (case and spaces aside);
+ * else the base word of the inflected form it names.
  * Without `link` the launch link is used. Never fails: every failure gives no word.
  */
 export async function resolveLinkWord(link?: string): Promise<string | undefined> {
@@ -20,7 +22,9 @@ export async function resolveLinkWord(link?: string): Promise<string | undefined
     const word = linkWord(text);
     debugLine(word);
     const known = await dictionaryRepository().headwordExists(word.toLowerCase().trim());
-    return known ? word : undefined;
+    if (known) return word;
+    // An inflected form opens its base word.
+    return (await findBaseForms(word.trim()))[0]?.word;
   } catch {
     return undefined;
   }

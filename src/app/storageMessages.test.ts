@@ -18,7 +18,7 @@ describe('storage failure texts', () => {
     ['a damaged file', sqliteFailure('database disk image is malformed', 'SQLITE_CORRUPT'), false],
   ])('names the reason for %s', (_case, error, full) => {
     expect(preparationFailureReason(error)).toBe(
-      full ? 'Not enough free storage: Wordvale needs about 80 MB' : 'The dictionary could not be prepared.',
+      full ? 'Not enough free storage: Wordvale needs about 80 MB' : error.message,
     );
     expect(bookmarkFailureMessage(error)).toBe(
       full ? 'Not enough free storage: the bookmark was not saved' : 'The bookmark could not be saved',

@@ -5,13 +5,21 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureServices } from '../platform/services.ts';
 import { fixtureDatabaseBytes } from '../../tools/dictionary/fixture.ts';
+import { nodeSqliteDriver } from '../platform/node/nodeSqlite.ts';
 import { behaviorRepository } from './behaviorRepository.ts';
-import { DatabaseManager, databaseManager, isDatabaseOpen, setAsidePath } from './databaseManager.ts';
+import {
+  DICTIONARY_VERSION,
+  DatabaseManager,
+  databaseManager,
+  isDatabaseOpen,
+  setAsidePath,
+} from './databaseManager.ts';
 import { dictionaryRepository } from './dictionaryRepository.ts';
 import { storageStatus } from './storageStatus.ts';
 import {
   assetMap,
   cachedFixtureArchive,
+  nodeZipDecoder,
   openStorage,
   setUpStorage,
   type StorageTestContext,
@@ -90,17 +98,35 @@ describe('prepareDictionary', () => {
     const manager = databaseManager();
     await manager.openDictionaryDatabase();
     const firstHandle = manager.dictionaryHandle;
-    await manager.prepareDictionary();
+    const progress: number[] = [];
+    await manager.prepareDictionary((done) => progress.push(done));
 
     expect(firstHandle?.isOpen).toBe(false);
     expect(isDatabaseOpen(manager.dictionaryHandle)).toBe(true);
     expect(manager.dictionaryNeedsPreparation).toBe(false);
     expect(await manager.listTables(manager.dictionaryHandle)).toEqual(expect.arrayContaining(REQUIRED));
+    // Byte for byte, apart from the header fields SQLite rewrites when the open records the version:
+    // the change counter (24-27), the counter the version number is valid for and the version of the SQLite
+    // library that wrote the file (92-99).
     const packaged = unzipSync(cachedFixtureArchive())['vocabulary.db'];
-    expect(Buffer.compare(readFileSync(join(ctx.dir, 'vocabulary.db')), packaged)).toBe(0);
-    expect(ctx.lines.slice(1, 2)).toEqual(['new vocabulary db opened']);
-    expect(ctx.lines[2]).toMatch(/^vocabulary db upgrade cost \d+ms$/);
+    const written = readFileSync(join(ctx.dir, 'vocabulary.db'));
+    expect(written.length).toBe(packaged.length);
+    for (const [from, to] of [
+      [24, 28],
+      [92, 100],
+    ]) {
+      written.fill(0, from, to);
+      packaged.fill(0, from, to);
+    }
+    expect(Buffer.compare(written, packaged)).toBe(0);
+    expect(ctx.lines.slice(1, 3)).toEqual([
+      `vocabulary db created version is ${DICTIONARY_VERSION}`,
+      'new vocabulary db opened',
+    ]);
+    expect(ctx.lines[3]).toMatch(/^vocabulary db upgrade cost \d+ms$/);
     expect(Object.values(manager.lastPreparation ?? {})).toHaveLength(4);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(Object.values(manager.lastPreparation ?? {}).every((ms) => Number.isFinite(ms) && ms >= 0)).toBe(
       true,
     );
@@ -115,6 +141,44 @@ describe('prepareDictionary', () => {
     const second = new DatabaseManager();
     await second.openDictionaryDatabase();
     expect(second.dictionaryNeedsPreparation).toBe(false);
+  });
+
+  it.each([
+    ['ended while the archive is unpacked', 'unzip'],
+    ['ended while the file is written, after its first pages', 'write'],
+  ])('prepares an update again at the next start when the first one was %s', async (_name, step) => {
+    installDictionary((db) => void db.pragma('user_version = 6'));
+    const stopped = new Error('the app was closed');
+    const sqlite = nodeSqliteDriver(ctx.dir);
+    configureServices({
+      sqlite: {
+        ...sqlite,
+        async writeDatabaseFile(path, bytes) {
+          if (step !== 'write') return sqlite.writeDatabaseFile(path, bytes);
+          // The dictionary is written in whole pages of 64 KB: all but the last one are in place.
+          writeFileSync(path, bytes.subarray(0, bytes.length - 65536));
+          throw stopped;
+        },
+      },
+      zip: {
+        async extractEntry(archive, name) {
+          if (step === 'unzip') throw stopped;
+          return nodeZipDecoder.extractEntry(archive, name);
+        },
+      },
+    });
+    const first = databaseManager();
+    await first.openDictionaryDatabase();
+    expect(first.dictionaryNeedsPreparation).toBe(true);
+    await expect(first.prepareDictionary()).rejects.toBe(stopped);
+
+    // Whatever part of the new file was written carries no version yet.
+    const left = readFileSync(join(ctx.dir, 'vocabulary.db'));
+    expect(left.readUInt32BE(60)).toBe(step === 'write' ? 0 : 6);
+    const second = new DatabaseManager();
+    await second.openDictionaryDatabase();
+    expect(second.dictionaryNeedsPreparation).toBe(true);
+    await second.dictionaryHandle?.close();
   });
 
   it('fails without the packaged archive and keeps the flag', async () => {

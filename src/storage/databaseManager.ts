@@ -1,6 +1,6 @@
 // Owns the two databases: the packaged dictionary `vocabulary.db` and the user's `etym.db`.
 
-import { debugLine, reportFailure, service } from '../platform/services.ts';
+import { debugLine, failureText, reportFailure, service } from '../platform/services.ts';
 import { joinPath, type Database, type SqliteDriver } from '../platform/sqlite.ts';
 import { guardDatabase } from './guardedDatabase.ts';
 import { isUnreadableDatabase } from './storageFailures.ts';
@@ -17,7 +17,7 @@ export const REQUIRED_DICTIONARY_TABLES = [
   'word_net_ruvoraz',
 ] as const;
 
-/** Milliseconds spent in each step of the last `prepareDictionary`. */
+/** Milliseconds spent in each step of the last `prepareDictionary`; a streamed one counts all as `unzipMs`. */
 export interface PreparationTimings {
   readMs: number;
   unzipMs: number;
@@ -29,6 +29,30 @@ export interface PreparationTimings {
 export interface DamageMark {
   read(): boolean;
   write(damaged: boolean): void;
+}
+
+/** `stream` as it is, telling `onProgress` the share of `size` that has passed. */
+function counted(
+  stream: ReadableStream<Uint8Array>,
+  size: number | undefined,
+  onProgress: ((done: number) => void) | undefined,
+): ReadableStream<Uint8Array> {
+  if (!onProgress || !size) return stream;
+  let passed = 0;
+  let told = 0;
+  return stream.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        passed += chunk.byteLength;
+        const done = Math.min(1, passed / size);
+        if (done - told >= 0.01) {
+          told = done;
+          onProgress(done * 0.98);
+        }
+        controller.enqueue(chunk);
+      },
+    }),
+  );
 }
 
 export function isDatabaseOpen(handle?: Database): boolean {
@@ -60,6 +84,19 @@ function damagedFile(result: string): Error {
   return Object.assign(new Error(`database disk image is malformed: ${result}`), { code: 'SQLITE_CORRUPT' });
 }
 
+/** Offset of the big-endian `user_version` in an SQLite file's header. */
+const USER_VERSION_OFFSET = 60;
+
+function setHeaderVersion(bytes: Uint8Array, version: number): void {
+  if (bytes.length < USER_VERSION_OFFSET + 4) return;
+  new DataView(bytes.buffer, bytes.byteOffset + USER_VERSION_OFFSET, 4).setUint32(0, version);
+}
+
+async function storedVersion(handle: Database): Promise<number> {
+  const rows = await handle.rawQuery('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
 export class DatabaseManager {
   dictionaryHandle?: Database;
   userHandle?: Database;
@@ -81,20 +118,20 @@ export class DatabaseManager {
     return rows.map((row) => String(row.name));
   }
 
+  /**
+   * Opens the dictionary without settling its version: the stored `user_version` is only read here. It is
+   * recorded by `prepareDictionary` once the new file is in place and opened, so a start that is ended
+   * while an update's dictionary is unpacked finds the old version again and prepares it once more.
+   */
   async openDictionaryDatabase(): Promise<void> {
     const sqlite = service('sqlite');
     this.dictionaryPath = joinPath(await sqlite.defaultDatabasesPath(), DICTIONARY_FILE_NAME);
     this.openingDictionary = true;
     try {
-      const needsPreparation = () => {
+      this.dictionaryHandle = this.guardDictionary(await sqlite.openDatabase(this.dictionaryPath));
+      if ((await storedVersion(this.dictionaryHandle)) < DICTIONARY_VERSION) {
         this.dictionaryNeedsPreparation = true;
-      };
-      const handle = await sqlite.openDatabase(this.dictionaryPath, {
-        version: DICTIONARY_VERSION,
-        onCreate: needsPreparation,
-        onUpgrade: needsPreparation,
-      });
-      this.dictionaryHandle = this.guardDictionary(handle);
+      }
       debugLine(`open vocabDb ${this.dictionaryNeedsPreparation}`);
       const tables = await this.listTables(this.dictionaryHandle);
       if (REQUIRED_DICTIONARY_TABLES.some((table) => !tables.includes(table))) {
@@ -108,7 +145,12 @@ export class DatabaseManager {
     }
   }
 
-  async prepareDictionary(): Promise<void> {
+  /**
+   * Replaces the dictionary file with the packaged archive's database and opens it. Where the platform
+   * streams, reading, inflating and writing overlap; otherwise the archive is read whole, unzipped, written.
+   * `onProgress` hears the share of the work done, from 0 to 1.
+   */
+  async prepareDictionary(onProgress?: (done: number) => void): Promise<void> {
     const sqlite = service('sqlite');
     const path = this.dictionaryPath;
     if (path === undefined) throw new Error('the dictionary database has not been opened');
@@ -123,16 +165,40 @@ export class DatabaseManager {
       return elapsed;
     };
     let readMs = 0;
-    // The archive lives only inside this step, so it is not held in memory through the write.
-    const unpack = async () => {
-      const archive = await service('assets').readBytes(DICTIONARY_ARCHIVE);
-      readMs = lap();
-      return service('zip').extractEntry(archive, DICTIONARY_FILE_NAME);
-    };
-    const bytes = await unpack();
-    const unzipMs = lap();
-    await sqlite.writeDatabaseFile(path, bytes);
-    const writeMs = lap();
+    let unzipMs = 0;
+    let writeMs = 0;
+    let streamed = false;
+    const assets = service('assets');
+    if (sqlite.unpackDatabaseFile && assets.openStream) {
+      try {
+        const { stream, size } = await assets.openStream(DICTIONARY_ARCHIVE);
+        // Written without its version, as below.
+        await sqlite.unpackDatabaseFile(path, counted(stream, size, onProgress), DICTIONARY_FILE_NAME, 0);
+        streamed = true;
+        unzipMs = lap();
+      } catch (error) {
+        debugLine(`unpacking in one pass failed: ${failureText(error)}`);
+        lap();
+      }
+    }
+    if (!streamed) {
+      // The archive lives only inside this step, so it is not held in memory through the write.
+      const unpack = async () => {
+        const archive = await assets.readBytes(DICTIONARY_ARCHIVE);
+        readMs = lap();
+        onProgress?.(0.3);
+        return service('zip').extractEntry(archive, DICTIONARY_FILE_NAME);
+      };
+      const bytes = await unpack();
+      unzipMs = lap();
+      onProgress?.(0.8);
+      // The file is written without its version; the open below records it. A write that is cut short
+      // therefore leaves a file of version 0, which the next start prepares again.
+      setHeaderVersion(bytes, 0);
+      await sqlite.writeDatabaseFile(path, bytes);
+      writeMs = lap();
+    }
+    onProgress?.(1);
     const t1 = Date.now();
     const handle = await sqlite.openDatabase(path, {
       version: DICTIONARY_VERSION,

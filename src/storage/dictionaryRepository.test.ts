@@ -42,6 +42,7 @@ describe('searchWords', () => {
   it('finds headwords by prefix, ignoring ASCII case, with their summaries', async () => {
     const expected = [
       { word: 'bank', summary: 'a financial establishment; the slope beside a river' },
+      { word: 'bank beaver', summary: 'the otter' },
       { word: 'banker', summary: 'one who keeps a bank' },
     ];
     expect(await repo.searchWords('ban')).toEqual(expected);

@@ -52,6 +52,8 @@ export interface Shell {
   toasts: string[];
   links: FakeLinkSource;
   analyticsCalls: string[];
+  /** One entry per request for persistent storage. */
+  persistRequests: string[];
   dispose(): Promise<void>;
 }
 
@@ -71,6 +73,7 @@ export function installShell(options: ShellOptions = {}): Shell {
   const lines: string[] = [];
   const toasts: string[] = [];
   const analyticsCalls: string[] = [];
+  const persistRequests: string[] = [];
   const launch = options.launchLink;
   const links = fakeLinkSource(typeof launch === 'function' ? launch : async () => launch);
   const archive = options.archive ?? fixtureArchive;
@@ -95,6 +98,12 @@ export function installShell(options: ShellOptions = {}): Shell {
     console: { line: (text) => lines.push(text) },
     links,
     toast: { show: async (text) => void toasts.push(text) },
+    storagePersistence: {
+      persist: async () => {
+        persistRequests.push('persist');
+        return true;
+      },
+    },
     analytics,
     device: {
       osName: () => options.osName ?? 'android',
@@ -108,6 +117,7 @@ export function installShell(options: ShellOptions = {}): Shell {
     toasts,
     links,
     analyticsCalls,
+    persistRequests,
     async dispose() {
       const manager = databaseManager();
       for (const handle of [manager.dictionaryHandle, manager.userHandle]) {

@@ -10,6 +10,7 @@ import { unzipSync } from 'fflate';
 import { buildDictionaryRows, type BuildCounts, type DictionaryRows } from './dictionaryBuilder.ts';
 import { hasLeftOverCode } from './letterCodes.ts';
 import { DICTIONARY_SCHEMA_SQL, DICTIONARY_TABLES, DICTIONARY_USER_VERSION } from './schema.ts';
+import { writeSearchTables } from './searchTables.ts';
 import { readWordNet } from './wordnet.ts';
 import { writeIndexTables } from './indexTables.ts';
 import { WordNetSense } from '../../src/storage/records.ts';
@@ -109,6 +110,7 @@ function writeDatabase(path: string, rows: DictionaryRows): void {
         insertIndex.run(i.word, i.lowercase, i.summary, i.word_ids, i.related_words, i.word_nets);
       for (const w of rows.wordNet) insertWordNet.run(w.id, w.definitions, w.examples, w.synonyms);
     })();
+    writeSearchTables(db);
     writeIndexTables(db);
     db.pragma(`user_version = ${DICTIONARY_USER_VERSION}`);
     // The app scans the entry table on every start; in the browser's OPFS each page read has a fixed cost.

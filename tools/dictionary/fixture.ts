@@ -8,6 +8,7 @@ import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DICTIONARY_SCHEMA_SQL, DICTIONARY_USER_VERSION } from './schema.ts';
+import { writeSearchTables, type SearchSources } from './searchTables.ts';
 import { writeIndexTables } from './indexTables.ts';
 
 interface SenseSpec {
@@ -892,7 +893,81 @@ const HEADWORDS: HeadwordSpec[] = [
       },
     ],
   },
+  // For the search: a phrase that mentions another word, an accented spelling, words to misspell and inflect.
+  {
+    word: 'bank beaver',
+    summary: 'the otter',
+    entries: [
+      {
+        property: '(n.)',
+        etymology: p(
+          `American name for the ${x('otter')}, which makes its den in the bank of a stream; early naturalists' studies, letters and journals use it.`,
+        ),
+      },
+    ],
+  },
+  {
+    word: 'café',
+    summary: 'a small restaurant selling drinks and snacks',
+    entries: [
+      {
+        property: '(n.)',
+        etymology: p(`1802, from French ${f('café')} "coffee, coffee-house," from Italian ${f('caffè')}.`),
+      },
+    ],
+  },
+  {
+    word: 'otter',
+    summary: 'a fish-eating mammal of rivers and coasts',
+    entries: [
+      {
+        property: '(n.)',
+        etymology: p(
+          `Old English ${f('otor')}, from Proto-Germanic ${f('*otraz')}, literally "water animal."`,
+        ),
+      },
+    ],
+  },
+  {
+    word: 'receive',
+    summary: 'get something; come into possession of',
+    entries: [
+      {
+        property: '(v.)',
+        etymology: p(
+          `c. 1300, from Old North French ${f('receivre')}, from Latin ${f('recipere')} "regain, take back."`,
+        ),
+      },
+    ],
+  },
+  {
+    word: 'study',
+    summary: 'application of the mind to learning',
+    entries: [
+      {
+        property: '(n.)',
+        etymology: p(
+          `c. 1200, from Old French ${f('estudie')}, from Latin ${f('studium')} "study, application."`,
+        ),
+      },
+    ],
+  },
 ];
+
+/** WordNet's data for the search tables, cut down to the fixture's words. */
+const FIXTURE_SEARCH_SOURCES: SearchSources = {
+  exceptions: [
+    ['ran', ['run']],
+    ['mice', ['mouse']],
+    ['better', ['good', 'well']],
+  ],
+  senseCounts: new Map([
+    ['receive', 95],
+    ['run', 200],
+    ['study', 60],
+    ['bank', 110],
+  ]),
+};
 
 /** Suffix headwords: listed after z in the index. */
 const SUFFIXES: HeadwordSpec[] = [
@@ -1043,6 +1118,7 @@ function fill(db: BetterSqlite3.Database): void {
       );
     }
   })();
+  writeSearchTables(db, FIXTURE_SEARCH_SOURCES);
   writeIndexTables(db);
   db.pragma(`user_version = ${DICTIONARY_USER_VERSION}`);
 }

@@ -12,6 +12,28 @@ import type {
   SqliteRequest,
   SqliteResponse,
 } from './sqliteProtocol.ts';
+import { UnstreamableArchiveError, canInflateNatively, coalesce, zipEntryStream } from './zipStream.ts';
+
+/** Inflated bytes are written in pieces of this size: fewer, larger writes to the file. */
+const WRITE_CHUNK_BYTES = 4 * 1024 * 1024;
+
+/** Offset of the big-endian `user_version` in an SQLite file's header. */
+const USER_VERSION_OFFSET = 60;
+
+function setUserVersion(header: Uint8Array, version: number): void {
+  if (header.byteLength < USER_VERSION_OFFSET + 4) throw new Error('database header cut short');
+  new DataView(header.buffer, header.byteOffset + USER_VERSION_OFFSET, 4).setUint32(0, version);
+}
+
+function concatenate(chunks: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
 
 const SQLITE_ERROR_PREFIX = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
 
@@ -35,6 +57,8 @@ interface Storage {
   /** Called when the last handle on `path` is closed. */
   release(path: string, db: WasmDatabase): void;
   replace(path: string, bytes: Uint8Array): Promise<void>;
+  /** Replaces the file with the chunks `next` yields until it yields undefined. */
+  replaceInChunks(path: string, next: () => Promise<Uint8Array | undefined>): Promise<void>;
   /** Moves a closed file and its journal to `newPath`; nothing when it does not exist. */
   move(path: string, newPath: string): Promise<void>;
 }
@@ -82,6 +106,9 @@ class PoolStorage implements Storage {
   async replace(path: string, bytes: Uint8Array): Promise<void> {
     await this.pool.importDb(path, bytes);
   }
+  async replaceInChunks(path: string, next: () => Promise<Uint8Array | undefined>): Promise<void> {
+    await this.pool.importDb(path, next);
+  }
   async move(path: string, newPath: string): Promise<void> {
     const names = this.pool.getFileNames();
     for (const suffix of ['', '-journal']) {
@@ -110,6 +137,11 @@ class MemoryStorage implements Storage {
     return db;
   }
   release(): void {}
+  async replaceInChunks(path: string, next: () => Promise<Uint8Array | undefined>): Promise<void> {
+    const chunks: Uint8Array[] = [];
+    for (let chunk = await next(); chunk; chunk = await next()) chunks.push(chunk);
+    await this.replace(path, concatenate(chunks));
+  }
   async replace(path: string, bytes: Uint8Array): Promise<void> {
     const { capi, wasm, oo1 } = this.sqlite3;
     const db = new oo1.DB(':memory:');
@@ -235,6 +267,23 @@ export class SqliteEngine {
       case 'write': {
         this.requireClosed(request.path);
         await this.requireStorage().replace(request.path, request.bytes);
+        return undefined;
+      }
+      case 'unpack': {
+        this.requireClosed(request.path);
+        if (!canInflateNatively()) {
+          await request.archive.cancel();
+          throw new UnstreamableArchiveError('this platform cannot inflate a stream');
+        }
+        const entry = await zipEntryStream(request.archive, request.entryName);
+        const next = coalesce(entry, WRITE_CHUNK_BYTES);
+        let first = true;
+        await this.requireStorage().replaceInChunks(request.path, async () => {
+          const chunk = await next();
+          if (first && chunk) setUserVersion(chunk, request.headerVersion);
+          first = false;
+          return chunk;
+        });
         return undefined;
       }
       case 'move': {

@@ -12,7 +12,14 @@ export type SqliteOperation =
   | { op: 'close'; handle: number }
   | { op: 'run'; handle: number; sql: string; args: readonly SqlValue[]; result: StatementResult }
   | { op: 'write'; path: string; bytes: Uint8Array }
-  | { op: 'move'; path: string; newPath: string };
+  | { op: 'move'; path: string; newPath: string }
+  | {
+      op: 'unpack';
+      path: string;
+      archive: ReadableStream<Uint8Array>;
+      entryName: string;
+      headerVersion: number;
+    };
 
 export type SqliteRequest = SqliteOperation & { id: number };
 

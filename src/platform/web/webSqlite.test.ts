@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import Database from 'better-sqlite3';
+import { zipSync } from 'fflate';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configureServices, resetServices } from '../services.ts';
 import type { SqliteDriver } from '../sqlite.ts';
@@ -251,6 +252,67 @@ describe('web SQLite files', () => {
       sqlite.writeDatabaseFile('/databases/open.db', databaseBytes('CREATE TABLE t (a)')),
     ).rejects.toThrow('database is open: /databases/open.db');
     expect(db.isOpen).toBe(true);
+  });
+});
+
+/** `bytes` as a stream of small chunks, as a network read delivers them. */
+function streamOf(bytes: Uint8Array, size = 1000): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.byteLength) controller.close();
+      else controller.enqueue(bytes.slice(at, (at += size)));
+    },
+  });
+}
+
+const halfOf = (bytes: Uint8Array) => bytes.subarray(0, bytes.byteLength >> 1);
+
+describe('web SQLite unpacking', () => {
+  const path = '/databases/vocabulary.db';
+
+  it('writes the database entry of a streamed archive chunk by chunk, with the version asked for', async () => {
+    const sqlite = driver();
+    const bytes = databaseBytes(
+      "CREATE TABLE words (w TEXT); INSERT INTO words VALUES ('bank'), ('run'); PRAGMA user_version = 8;",
+    );
+    const archive = zipSync({ 'notes.txt': new TextEncoder().encode('first'), 'vocabulary.db': bytes });
+    await sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db', 0);
+    const db = await sqlite.openDatabase(path);
+    expect(await db.rawQuery('SELECT w FROM words')).toEqual([{ w: 'bank' }, { w: 'run' }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
+  });
+
+  it.each([
+    [
+      'an archive cut short',
+      halfOf(
+        zipSync({
+          'vocabulary.db': databaseBytes(
+            'CREATE TABLE t (a); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40) INSERT INTO t SELECT randomblob(1000) FROM n;',
+          ),
+        }),
+      ),
+    ],
+    ['an archive without the entry', zipSync({ 'other.db': databaseBytes('CREATE TABLE t (a)') })],
+    ['bytes that are no archive', new TextEncoder().encode('not a zip at all')],
+  ])('rejects %s and leaves the old file', async (_label, archive) => {
+    const sqlite = driver();
+    await sqlite.writeDatabaseFile(path, databaseBytes('CREATE TABLE kept (a)'));
+    await expect(sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db', 0)).rejects.toThrow();
+    const db = await sqlite.openDatabase(path);
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { name: 'kept' },
+    ]);
+  });
+
+  it('refuses to replace a file that is open', async () => {
+    const sqlite = driver();
+    await sqlite.openDatabase(path);
+    const archive = zipSync({ 'vocabulary.db': databaseBytes('CREATE TABLE t (a)') });
+    await expect(sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db', 0)).rejects.toThrow(
+      `database is open: ${path}`,
+    );
   });
 });
 

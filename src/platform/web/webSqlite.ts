@@ -201,6 +201,13 @@ export function sqliteDriverOverChannel(
       return db;
     },
 
+    async unpackDatabaseFile(path, archive, entryName, headerVersion) {
+      await connection.ready;
+      await queueFor(path).send(() =>
+        connection.request<void>({ op: 'unpack', path, archive, entryName, headerVersion }, [archive]),
+      );
+    },
+
     async writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
       await connection.ready;
       // The bytes are handed over to the worker, not copied: the caller's array is emptied.
