@@ -35,7 +35,6 @@ export interface EntryActionsProps {
   previousWord?: string;
   /** Absent until the page has loaded it; the bookmark toggle updates its flag. */
   detail?: WordDetail;
-  onChangeTextSize?: () => void;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -79,7 +78,7 @@ interface SheetRow {
   run: () => void;
 }
 
-export function EntryActions({ word, previousWord = '', detail, onChangeTextSize }: EntryActionsProps) {
+export function EntryActions({ word, previousWord = '', detail }: EntryActionsProps) {
   const navigator = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [bookmarkedAtOpen, setBookmarkedAtOpen] = useState(false);
@@ -105,10 +104,7 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
     {
       label: 'Change Text Size',
       icon: textOutline,
-      run: () => {
-        if (onChangeTextSize) onChangeTextSize();
-        else setTextSizeRequested(true);
-      },
+      run: () => setTextSizeRequested(true),
     },
     { label: 'Copy Link', icon: linkOutline, run: () => void copyWordLink(word).catch(reportFailure) },
     { label: 'Close', icon: closeOutline, run: () => undefined },

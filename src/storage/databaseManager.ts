@@ -5,17 +5,13 @@ import { joinPath, type Database, type SqliteDriver } from '../platform/sqlite.t
 import { guardDatabase } from './guardedDatabase.ts';
 import { isUnreadableDatabase } from './storageFailures.ts';
 import { storageStatus } from './storageStatus.ts';
+import { DICTIONARY_VERSION, REQUIRED_DICTIONARY_TABLES } from './dictionarySchema.ts';
 import { createBehaviorTable, ensureArticles } from './userDbSchema.ts';
 
 export const DICTIONARY_FILE_NAME = 'vocabulary.db';
 export const USER_FILE_NAME = 'etym.db';
-export const DICTIONARY_VERSION = 8;
 export const DICTIONARY_ARCHIVE = `data/${DICTIONARY_FILE_NAME}.zip`;
-export const REQUIRED_DICTIONARY_TABLES = [
-  'vocabulary_ruvoraz',
-  'word_index_ruvoraz',
-  'word_net_ruvoraz',
-] as const;
+export { DICTIONARY_VERSION, REQUIRED_DICTIONARY_TABLES };
 
 /** Milliseconds spent in each step of the last `prepareDictionary`; a streamed one counts all as `unzipMs`. */
 export interface PreparationTimings {

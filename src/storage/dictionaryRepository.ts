@@ -3,6 +3,7 @@
 import type { Database, Row } from '../platform/sqlite.ts';
 import { behaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
+import { DICTIONARY_TABLES } from './dictionarySchema.ts';
 import {
   ENTRY_TABLE,
   INDEX_OUTLINE_SQL,
@@ -60,7 +61,7 @@ const text = (value: unknown): string | null =>
 export class DictionaryRepository {
   readonly indexTable = WORD_INDEX_TABLE;
   readonly entryTable = ENTRY_TABLE;
-  readonly wordNetTable = 'word_net_ruvoraz';
+  readonly wordNetTable = DICTIONARY_TABLES.wordNet;
   /** Per handle: whether its database has the paged index (an older archive has not). */
   private readonly pagedIndex = new WeakMap<Database, Promise<boolean>>();
 
