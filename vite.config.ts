@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { currentNodeProblem } from './tools/requireNode.js';
@@ -62,8 +63,51 @@ const offlineApp = VitePWA({
   },
 });
 
+/**
+ * The SQLite worker is started by a script at the top of index.html, before the bundle loads: it compiles
+ * its wasm and opens its file pool meanwhile (its first answer, to request 0, goes unheard). The web driver
+ * takes it over. The script also picks the static first frame the page shows until the app renders.
+ */
+function earlyStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'wordvale-early-start',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        let workerUrl = `${base}src/platform/web/sqlite.worker.ts?worker_file&type=module`;
+        if (context.bundle) {
+          const worker = Object.values(context.bundle).find((file) =>
+            /(^|\/)sqlite\.worker-[\w-]+\.js$/.test(file.fileName),
+          );
+          if (!worker) throw new Error('the build has no SQLite worker file');
+          workerUrl = `${base}${worker.fileName}`;
+        }
+        const script = `(function () {
+  try {
+    var frame = localStorage.getItem('CapacitorStorage.first_frame') || '';
+    document.documentElement.setAttribute('data-first-frame', frame.indexOf('home') >= 0 ? 'home' : 'initialization');
+  } catch (error) {}
+  if (typeof Worker !== 'function') return;
+  try {
+    var started = { worker: new Worker(${JSON.stringify(workerUrl)}, { type: 'module', name: 'sqlite' }) };
+    started.worker.addEventListener('error', function (event) { started.failure = event.message || ''; });
+    var persistent = !!(navigator.storage && typeof navigator.storage.getDirectory === 'function');
+    started.worker.postMessage({ id: 0, op: 'init', persistent: persistent });
+    window.wordvaleSqliteWorker = started;
+  } catch (error) {}
+})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), offlineApp],
+  plugins: [react(), offlineApp, earlyStart()],
   define: { 'import.meta.env.VITE_ARCHIVE_CACHE': JSON.stringify(archiveCache) },
   publicDir: 'assets',
   server: { host: '127.0.0.1', port: 5173 },

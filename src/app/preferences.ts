@@ -9,6 +9,8 @@ export const preferenceKeys = {
   openTimes: 'I_OPEN_TIMES_V3',
   isReviewed: 'B_IS_REVIEWED_V3',
   dictionaryDamaged: 'dictionary_damaged',
+  /** The page whose frame index.html paints before the app runs ("home" once the home page has shown). */
+  firstFrame: 'first_frame',
 } as const;
 
 /** The smallest and largest of the text size picker's five scales. */
@@ -128,6 +130,13 @@ export const Preferences = {
 
   setTextScaleFactor(value: number): void {
     instance?.store?.setDouble(preferenceKeys.textScaleFactor, value);
+  },
+
+  /** Records that the home page has shown, so that the next start paints its frame first. */
+  setHomeShown(): void {
+    const store = instance?.store;
+    if (store && store.getString(preferenceKeys.firstFrame) !== 'home')
+      store.setString(preferenceKeys.firstFrame, 'home');
   },
 
   dataMigrated(): boolean {

@@ -11,6 +11,7 @@ import { useNavigator } from '../app/NavigatorContext.tsx';
 import { fadeRoute, standardPageRoute } from '../app/routes.ts';
 import { usePageReady } from '../app/usePageReady.ts';
 import { settings } from '../app/settings.ts';
+import { Preferences } from '../app/preferences.ts';
 import { AlphabetBar } from './AlphabetBar.tsx';
 import { BarSlide } from './barSlide.ts';
 import { INDEX_ROW_EXTENT, barVisibilityAfterScroll, computeLetterOffsets } from './indexOffsets.ts';
@@ -124,6 +125,7 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
     letterOffsets.current = new Map(
       [...letterPositions].map(([letter, position]) => [letter, indexBase + position * INDEX_ROW_EXTENT]),
     );
+    Preferences.setHomeShown();
     if (initialPage) {
       void navigator.push(standardPageRoute(initialPage));
     } else if (countStart) {

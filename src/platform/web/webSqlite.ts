@@ -234,22 +234,40 @@ function pageHasOpfs(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
+/** The SQLite worker that index.html starts before the bundle runs, with the failure it met meanwhile. */
+interface EarlyWorker {
+  worker: Worker;
+  failure?: string;
+}
+
+/** Takes the worker index.html started (once), or starts one. */
+function takeWorker(): EarlyWorker {
+  const scope = globalThis as { wordvaleSqliteWorker?: EarlyWorker };
+  const early = scope.wordvaleSqliteWorker;
+  scope.wordvaleSqliteWorker = undefined;
+  if (early?.worker instanceof Worker) return early;
+  return {
+    worker: new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+  };
+}
+
 function workerChannel(): SqliteChannel {
-  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'sqlite',
-  });
+  const early = takeWorker();
+  const { worker } = early;
   return {
     post: (request, transfer) => worker.postMessage(request, transfer),
     listen(onResponse, onFailure) {
+      const failed = (message: string | undefined) =>
+        onFailure(new Error(`SQLite worker failed: ${message || 'could not be started'}`));
       worker.addEventListener('message', (event: MessageEvent<SqliteResponse>) => onResponse(event.data));
       worker.addEventListener('error', (event) => {
         event.preventDefault();
-        onFailure(new Error(`SQLite worker failed: ${event.message || 'could not be started'}`));
+        failed(event.message);
       });
       worker.addEventListener('messageerror', () =>
         onFailure(new Error('SQLite worker sent an unreadable message')),
       );
+      if (early.failure !== undefined) failed(early.failure);
     },
   };
 }
