@@ -144,7 +144,8 @@ export function reach(graph: Graph, start: string): Set<string> {
 /**
  * The layer order, lowest first. A file may import its own layer and those below it. The build-time
  * settings sit below the platform adapters that read them; the shared modules of the application folder
- * sit below the storage, where they belong, although their files are still in src/app/.
+ * sit below the storage and its user-facing messages above it, where they belong, although their files are
+ * still in src/app/.
  */
 export const LAYERS: readonly { name: string; files: RegExp }[] = [
   { name: 'settings', files: /^src\/app\/settings\.ts$/ },
@@ -155,6 +156,8 @@ export const LAYERS: readonly { name: string; files: RegExp }[] = [
       /^src\/app\/(environment|preferences|eventBus|failureText|analytics|legacyDataChannel|linkPattern|navigation|routeTransitions|routes|NavigatorContext|useAppEvent|usePageReady|textStyles|pageFactories|processText|remoteLog|rootNavigatorHolder|systemBack)\.tsx?$/,
   },
   { name: 'storage', files: /^src\/storage\// },
+  // What the user is told about storage, shared by the features and the start-up.
+  { name: 'storage messages', files: /^src\/app\/storageMessages\.ts$/ },
   { name: 'features', files: /^src\/(search|entry|pages)\// },
   { name: 'app', files: /^src\/(app\/|main\.tsx$)/ },
 ];
