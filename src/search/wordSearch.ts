@@ -72,22 +72,19 @@ export interface Mention {
 
 export const MAX_MENTIONS = 20;
 
-/** Headwords whose origin or senses hold every typed word (the last as a prefix), best first. */
+/** Headwords whose origin or definitions hold every typed word (the last as a prefix), best first. */
 export async function findMentions(text: string, limit = MAX_MENTIONS): Promise<Mention[]> {
   const query = mentionQuery(text);
   if (!query) return [];
   const repository = searchRepository();
   const rows = await repository.mentions(query.match, limit);
   if (rows.length === 0) return [];
-  const [entries, definitions] = await Promise.all([
-    repository.entryTexts(rows.flatMap((row) => row.wordIds)),
-    repository.definitions(rows.flatMap((row) => row.senseIds)),
-  ]);
+  const entries = await repository.entryTexts(rows.flatMap((row) => row.wordIds));
   return rows.map((row) => {
     const texts = headwordText(
       row.word,
       row.wordIds.flatMap((id) => entries.get(id) ?? []),
-      [...new Set(row.senseIds)].flatMap((id) => definitions.get(id) ?? []),
+      [],
     );
     return { word: row.word, excerpt: excerpt([texts.origin, texts.senses], query) ?? [] };
   });

@@ -23,7 +23,6 @@ export type SearchTable = (typeof SEARCH_TABLE_NAMES)[number];
 export interface MentionRow {
   word: string;
   wordIds: number[];
-  senseIds: number[];
 }
 
 export interface OriginLanguage {
@@ -44,17 +43,6 @@ function jsonIds(column: unknown): number[] {
   try {
     const value: unknown = JSON.parse(String(column));
     return Array.isArray(value) ? integers(value) : [];
-  } catch {
-    return [];
-  }
-}
-
-function senseIdsOf(column: unknown): number[] {
-  if (column === null || column === undefined) return [];
-  try {
-    const value: unknown = JSON.parse(String(column));
-    if (typeof value !== 'object' || value === null) return [];
-    return integers(Object.values(value).flatMap((ids) => (typeof ids === 'string' ? ids.split(',') : [])));
   } catch {
     return [];
   }
@@ -148,14 +136,13 @@ export class SearchRepository {
   async mentions(match: string, limit: number): Promise<MentionRow[]> {
     if (!(await this.has('headword_mentions'))) return [];
     const rows = await this.db().rawQuery(
-      `SELECT w.word, w.word_ids, w.word_nets FROM headword_mentions m JOIN ${WORD_INDEX_TABLE} w ON w.id = m.rowid
+      `SELECT w.word, w.word_ids FROM headword_mentions m JOIN ${WORD_INDEX_TABLE} w ON w.id = m.rowid
        WHERE headword_mentions MATCH ? ORDER BY m.rank LIMIT ?`,
       [match, limit],
     );
     return rows.map((row: Row) => ({
       word: String(row.word),
       wordIds: jsonIds(row.word_ids),
-      senseIds: senseIdsOf(row.word_nets),
     }));
   }
 
@@ -169,26 +156,6 @@ export class SearchRepository {
       );
       for (const row of rows)
         found.set(Number(row.id), { word: String(row.word ?? ''), etymology: String(row.etymology ?? '') });
-    }
-    return found;
-  }
-
-  /** WordNet definitions by sense id. */
-  async definitions(ids: readonly number[]): Promise<Map<number, string[]>> {
-    const found = new Map<number, string[]>();
-    const list = [...new Set(integers(ids))];
-    for (let start = 0; start < list.length; start += CHUNK) {
-      const rows = await this.db().rawQuery(
-        `SELECT id, definitions FROM word_net_ruvoraz WHERE id IN (${list.slice(start, start + CHUNK).join(',')})`,
-      );
-      for (const row of rows) {
-        try {
-          const value: unknown = JSON.parse(String(row.definitions));
-          found.set(Number(row.id), Array.isArray(value) ? value.map(String) : []);
-        } catch {
-          found.set(Number(row.id), []);
-        }
-      }
     }
     return found;
   }

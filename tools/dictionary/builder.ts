@@ -13,6 +13,8 @@ import { DICTIONARY_SCHEMA_SQL, DICTIONARY_TABLES, DICTIONARY_USER_VERSION } fro
 import { writeSearchTables } from './searchTables.ts';
 import { readWordNet } from './wordnet.ts';
 import { writeIndexTables } from './indexTables.ts';
+import { buildQuery } from '../../src/platform/sqlite.ts';
+import { prefixSearchQuery } from '../../src/storage/dictionaryQueries.ts';
 import { WordNetSense } from '../../src/storage/records.ts';
 
 export interface BuildOptions {
@@ -128,7 +130,9 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export const PREFIX_SEARCH_SQL = `SELECT word, summary FROM ${DICTIONARY_TABLES.index} WHERE lowercase like ? ORDER BY lowercase LIMIT 1000`;
+/** The app's own prefix search, its argument left as the one parameter. */
+const prefixSearch = prefixSearchQuery('');
+export const PREFIX_SEARCH_SQL = buildQuery(prefixSearch.table, prefixSearch.options).sql;
 
 /** The plan and the median times of the prefix search for 1-, 2- and 3-letter prefixes. */
 export function measurePrefixSearch(path: string): BuildReport['prefixSearch'] {

@@ -1,13 +1,12 @@
-// A small hand-made dictionary with the real schema, for unit and browser tests and for the
-// app until the full dictionary is built. `node tools/dictionary/fixture.ts [out.zip]` writes the
-// packaged archive.
+// A small hand-made dictionary with the real schema, for unit and browser tests and benchmarks.
+// `node tools/dictionary/fixture.ts [out.zip]` writes it as an archive of the packaged form.
 
 import BetterSqlite3 from 'better-sqlite3';
 import { zipSync } from 'fflate';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { DICTIONARY_SCHEMA_SQL, DICTIONARY_USER_VERSION } from './schema.ts';
+import { DICTIONARY_SCHEMA_SQL, DICTIONARY_TABLES, DICTIONARY_USER_VERSION } from './schema.ts';
 import { writeSearchTables, type SearchSources } from './searchTables.ts';
 import { writeIndexTables } from './indexTables.ts';
 
@@ -1070,13 +1069,13 @@ export function fixtureIndexWords(): string[] {
 function fill(db: BetterSqlite3.Database): void {
   for (const sql of DICTIONARY_SCHEMA_SQL) db.exec(sql);
   const insertEntry = db.prepare(
-    'INSERT INTO vocabulary_ruvoraz (word, etymology, property, graph_key, type) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO ${DICTIONARY_TABLES.entries} (word, etymology, property, graph_key, type) VALUES (?, ?, ?, ?, ?)`,
   );
   const insertIndex = db.prepare(
-    'INSERT INTO word_index_ruvoraz (word, lowercase, summary, word_ids, related_words, word_nets) VALUES (?, ?, ?, ?, ?, ?)',
+    `INSERT INTO ${DICTIONARY_TABLES.index} (word, lowercase, summary, word_ids, related_words, word_nets) VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const insertSense = db.prepare(
-    'INSERT INTO word_net_ruvoraz (definitions, examples, synonyms) VALUES (?, ?, ?)',
+    `INSERT INTO ${DICTIONARY_TABLES.wordNet} (definitions, examples, synonyms) VALUES (?, ?, ?)`,
   );
 
   db.transaction(() => {

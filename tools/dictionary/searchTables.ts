@@ -1,6 +1,6 @@
 // The search tables of `vocabulary.db`, written by a pass over the finished entry and headword tables:
 // WordNet's exception forms, the accent-free spellings, the speller's word list, the full-text index of
-// origins and senses, and the languages each origin names.
+// the entries' origins and definitions, and the languages each origin names.
 
 import type BetterSqlite3 from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
@@ -39,15 +39,14 @@ export const SEARCH_SCHEMA_SQL: readonly string[] = [
     words TEXT NOT NULL
   )`,
   `CREATE VIRTUAL TABLE headword_mentions USING fts5(
-    origin, senses, content='', detail=column, tokenize='unicode61 remove_diacritics 2'
+    origin, senses, content='', detail=none, tokenize='unicode61 remove_diacritics 2'
   )`,
   `CREATE TABLE origin_languages (
     entry_id INTEGER NOT NULL,
     position INTEGER NOT NULL,
     language TEXT NOT NULL,
-    PRIMARY KEY (entry_id, position)
+    PRIMARY KEY (language, position, entry_id)
   ) WITHOUT ROWID`,
-  `CREATE INDEX origin_languages_language ON origin_languages (language, position)`,
   `CREATE TABLE origin_language_counts (
     language TEXT PRIMARY KEY,
     words INTEGER NOT NULL
@@ -159,7 +158,6 @@ interface IndexRow {
   word: string;
   lowercase: string;
   word_ids: string;
-  word_nets: string | null;
 }
 
 /** Parsed JSON, or undefined for a malformed column (the fixture stores some on purpose). */
@@ -176,21 +174,9 @@ function integers(values: readonly unknown[]): number[] {
   return values.map(Number).filter((id) => Number.isSafeInteger(id));
 }
 
-function definitionList(column: string): string[] {
-  const value = json(column);
-  return Array.isArray(value) ? value.map(String) : [];
-}
-
 function entryIdsOf(column: string): number[] {
   const value = json(column);
   return Array.isArray(value) ? integers(value) : [];
-}
-
-function senseIdsOf(column: string | null): number[] {
-  const value = json(column);
-  if (typeof value !== 'object' || value === null) return [];
-  const ids = Object.values(value).flatMap((list) => (typeof list === 'string' ? list.split(',') : []));
-  return [...new Set(integers(ids))];
 }
 
 /** Writes the search tables over the entry, headword and WordNet tables already in `db`. */
@@ -200,7 +186,7 @@ export function writeSearchTables(
 ): void {
   for (const sql of SEARCH_SCHEMA_SQL) db.exec(sql);
   const index = db
-    .prepare('SELECT id, word, lowercase, word_ids, word_nets FROM word_index_ruvoraz ORDER BY lowercase')
+    .prepare('SELECT id, word, lowercase, word_ids FROM word_index_ruvoraz ORDER BY lowercase')
     .all() as IndexRow[];
   const entries = new Map(
     (
@@ -210,14 +196,6 @@ export function writeSearchTables(
         etymology: string;
       }[]
     ).map((row) => [row.id, row]),
-  );
-  const definitions = new Map(
-    (
-      db.prepare('SELECT id, definitions FROM word_net_ruvoraz').all() as {
-        id: number;
-        definitions: string;
-      }[]
-    ).map((row) => [row.id, definitionList(row.definitions)]),
   );
   const headwords = new Set(index.map((row) => row.lowercase));
 
@@ -246,16 +224,14 @@ export function writeSearchTables(
     for (const row of index) {
       const folded = foldKey(row.lowercase);
       if (folded !== row.lowercase) insertFolded.run(folded, row.id);
-      if (row.lowercase.length <= SPELLING_MAX_LENGTH && !/[\t\n]/.test(row.lowercase))
+      // Misspelt phrases are rare; single words keep the list small.
+      if (row.lowercase.length <= SPELLING_MAX_LENGTH && /^[^\s]+$/.test(row.lowercase))
         spelling.push(`${row.lowercase}\t${sources.senseCounts.get(row.lowercase) ?? 0}`);
 
+      // The dictionary's own texts: WordNet's definitions, shared by every lemma of a synset, would make
+      // the index a third larger and the archive overrun its budget.
       const own = entryIdsOf(row.word_ids).flatMap((id) => entries.get(id) ?? []);
-      const senseIds = senseIdsOf(row.word_nets);
-      const text = headwordText(
-        row.word,
-        own,
-        [...new Set(senseIds)].flatMap((id) => definitions.get(id) ?? []),
-      );
+      const text = headwordText(row.word, own, []);
       if (text.origin !== '' || text.senses !== '') insertMention.run(row.id, text.origin, text.senses);
     }
     db.prepare('INSERT INTO spelling_list (id, words) VALUES (1, ?)').run(spelling.join('\n'));
