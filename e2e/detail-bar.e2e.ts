@@ -74,6 +74,62 @@ for (const platform of ['ios', 'android'] as const) {
       await topWordPage(page).getByRole('button', { name: 'Add Bookmark' }).waitFor();
     });
 
+    it('flies the headword from the title into the next page’s back label, and back again', async () => {
+      const page = await freshWordPage(browser(), platform, 'bank');
+      const [title] = await boxes(page, '.EntryActions-title');
+
+      /** Records, on every frame from now until the stand-ins are gone, where the stand-ins of `text` are. */
+      const recordFlight = () =>
+        page.evaluate(
+          (text) =>
+            new Promise<{ left: number }[][]>((resolve) => {
+              const frames: { left: number }[][] = [];
+              const started = performance.now();
+              const frame = () => {
+                const stands = [...document.querySelectorAll<HTMLElement>('.sharedElementShuttle')]
+                  .filter((stand) => stand.textContent?.trim() === text)
+                  .map((stand) => ({ left: stand.getBoundingClientRect().left }));
+                if (stands.length > 0) frames.push(stands);
+                const landed = frames.length > 0 && stands.length === 0;
+                if (landed || performance.now() - started > 3000) resolve(frames);
+                else requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            }),
+          'bank',
+        );
+
+      let flight = recordFlight();
+      await topWordPage(page)
+        .locator('.wordListView-summaryWord', { hasText: /^banker$/ })
+        .tap();
+      let frames = await flight;
+      await wordPageShown(page, 'banker');
+      const [label] = await boxes(page, '.EntryActions-backLabel');
+      assert.ok(frames.length >= 3, `the flight lasts ${frames.length} frames`);
+      // One stand-in, moving from the title's place towards the back label's, always leftwards.
+      for (const stands of frames) assert.equal(stands.length, 1);
+      const lefts = frames.map(([first]) => first.left);
+      assert.ok(lefts[0] > label.left + 20 && lefts[0] <= title.left + 1, `starts at ${lefts[0]}`);
+      for (let index = 1; index < lefts.length; index++) assert.ok(lefts[index] <= lefts[index - 1] + 0.5);
+      assert.ok(lefts.at(-1)! < (title.left + label.left) / 2, `ends at ${lefts.at(-1)}`);
+      assert.equal(
+        await topWordPage(page)
+          .locator('.EntryActions-backLabel')
+          .evaluate((el) => el.style.visibility),
+        '',
+      );
+
+      flight = recordFlight();
+      await topWordPage(page).getByRole('button', { name: 'Back to bank' }).tap();
+      frames = await flight;
+      await wordPageShown(page, 'bank');
+      const back = frames.map(([first]) => first.left);
+      assert.ok(back.length >= 3, `the way back lasts ${back.length} frames`);
+      for (let index = 1; index < back.length; index++) assert.ok(back[index] >= back[index - 1] - 0.5);
+      assert.equal(await page.locator('.sharedElementShuttle').count(), 0);
+    });
+
     it('cuts a long back label and a long title, keeping Search, the ribbon and Menu on the screen', async () => {
       const page = await freshWordPage(browser(), platform, 'bank');
       await topWordPage(page)
