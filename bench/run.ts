@@ -7,7 +7,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { printTable, type BenchRow } from './table.ts';
 
 const MODULES = (
-  process.env.BENCH_MODULES ?? 'prefixSearch.ts,dictionaryQueries.ts,prepare.ts,app.ts,startup.ts'
+  process.env.BENCH_MODULES ??
+  'prefixSearch.ts,dictionaryQueries.ts,searchFeatures.ts,prepare.ts,app.ts,startup.ts'
 ).split(',');
 
 interface BenchModule {

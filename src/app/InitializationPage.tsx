@@ -8,7 +8,10 @@ import { initialize } from './initialization.ts';
 import { homePageFor } from './launchPages.tsx';
 import { useNavigator } from './NavigatorContext.tsx';
 import { bodyTextStyle, colors, mergeStyles, toCss } from './textStyles.ts';
-import { failureText, reportFailure } from './failureText.ts';
+import { reportFailure } from './failureText.ts';
+import { preparationFailureReason } from './storageMessages.ts';
+
+export { preparationFailureReason };
 import './InitializationPage.css';
 
 const messageStyle = toCss(
@@ -18,17 +21,6 @@ const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey, 
 
 export const initializationMessage = 'It takes a few seconds to initialize the app...';
 export const preparationFailedMessage = 'The dictionary could not be prepared.';
-
-const STORAGE_FULL = /quota|SQLITE_FULL|disk is full|no space|not enough space/i;
-
-/** What the user is told went wrong: the lack of space plainly, anything else by the failure's own text. */
-export function preparationFailureReason(error: unknown): string {
-  const name = (error as { name?: unknown } | null)?.name;
-  if (name === 'QuotaExceededError' || STORAGE_FULL.test(failureText(error))) {
-    return 'There is not enough free storage on this device. Free some space, then try again.';
-  }
-  return failureText(error);
-}
 
 function paintProgress(bar: HTMLElement, share: number): void {
   bar.style.setProperty('--done', String(share));

@@ -24,6 +24,7 @@ import type { WordDetail } from '../storage/records.ts';
 import { TextSizeSheet } from './TextSizePicker.tsx';
 import { shareText, wordLinkUrl } from './wordLinks.ts';
 import { reportFailure } from '../app/failureText.ts';
+import { bookmarkFailureMessage } from '../app/storageMessages.ts';
 import './EntryActions.css';
 
 /** Delay between a completed action and its confirmation toast. */
@@ -50,12 +51,20 @@ export async function copyWordLink(word: string): Promise<void> {
 
 /**
  * Stores the opposite of the detail's bookmark flag for the lowercased word. After a successful write the
- * change is announced at once; the flag and the toast follow after the confirmation delay.
+ * change is announced at once; the flag and the toast follow after the confirmation delay. A failed write
+ * says why at once and confirms nothing.
  */
 export async function toggleBookmark(word: string, detail: WordDetail | undefined): Promise<void> {
   if (!detail) return;
   const bookmarked = !detail.bookmarked;
-  const written = await behaviorRepository().setBookmark(word.toLowerCase(), bookmarked);
+  let written: boolean;
+  try {
+    written = await behaviorRepository().setBookmark(word.toLowerCase(), bookmarked);
+  } catch (error) {
+    reportFailure(error);
+    await service('toast').show(bookmarkFailureMessage(error));
+    return;
+  }
   if (!written) return;
   eventBus().emit(AppEvents.bookmarkChange);
   await wait(CONFIRMATION_DELAY_MS);

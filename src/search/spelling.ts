@@ -2,32 +2,55 @@
 // change of one letter, or two neighbours swapped), the nearest first and, at one distance, the most
 // common first.
 
+let rows = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
+
 /**
  * The optimal-string-alignment distance of `a` and `b` (Damerau–Levenshtein without editing a letter
- * twice), or `max + 1` as soon as it is known to exceed `max`.
+ * twice), or `max + 1` as soon as it is known to exceed `max`. Only the band of cells within `max` of the
+ * diagonal is computed.
  */
 export function editDistance(a: string, b: string, max = Number.POSITIVE_INFINITY): number {
-  if (Math.abs(a.length - b.length) > max) return max + 1;
+  const n = a.length;
+  const m = b.length;
+  const limit = Math.min(max, Math.max(n, m));
+  const far = limit + 1;
+  if (Math.abs(n - m) > limit) return Math.min(max + 1, far);
   if (a === b) return 0;
-  const width = b.length + 1;
-  let before = new Array<number>(width).fill(0);
-  let previous = Array.from({ length: width }, (_, j) => j);
-  let current = new Array<number>(width).fill(0);
-  for (let i = 1; i <= a.length; i++) {
-    current[0] = i;
-    let rowMinimum = i;
-    for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let value = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
-        value = Math.min(value, before[j - 2] + 1);
+  if (rows[0].length < m + 2) rows = [0, 1, 2].map(() => new Int32Array(m + 2));
+  let [before, previous, current] = rows;
+  for (let j = 0; j <= m + 1; j++) {
+    previous[j] = j <= limit ? j : far;
+    before[j] = far;
+  }
+  for (let i = 1; i <= n; i++) {
+    const low = Math.max(1, i - limit);
+    const high = Math.min(m, i + limit);
+    current[0] = i <= limit ? i : far;
+    if (low > 1) current[low - 1] = far;
+    let rowMinimum = low === 1 ? current[0] : far;
+    const letter = a.charCodeAt(i - 1);
+    for (let j = low; j <= high; j++) {
+      const other = b.charCodeAt(j - 1);
+      let value = previous[j - 1] + (letter === other ? 0 : 1);
+      if (previous[j] + 1 < value) value = previous[j] + 1;
+      if (current[j - 1] + 1 < value) value = current[j - 1] + 1;
+      if (
+        i > 1 &&
+        j > 1 &&
+        letter === b.charCodeAt(j - 2) &&
+        a.charCodeAt(i - 2) === other &&
+        before[j - 2] + 1 < value
+      )
+        value = before[j - 2] + 1;
+      if (value > far) value = far;
       current[j] = value;
       if (value < rowMinimum) rowMinimum = value;
     }
-    if (rowMinimum > max) return max + 1;
+    if (high < m) current[high + 1] = far;
+    if (rowMinimum > limit) return max + 1;
     [before, previous, current] = [previous, current, before];
   }
-  return Math.min(previous[b.length], max + 1);
+  return previous[m] > limit ? max + 1 : previous[m];
 }
 
 export interface SpellingWord {

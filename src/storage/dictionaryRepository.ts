@@ -105,7 +105,7 @@ export class DictionaryRepository {
         where: `id in (${ids.join(',')})`,
         groupBy: 'id',
       }),
-      behaviorRepository().isBookmarked(key),
+      this.bookmarkFlag(key),
       this.sensesFromWordNets(text(row.word_nets)),
     ]);
     return {
@@ -114,6 +114,16 @@ export class DictionaryRepository {
       bookmarked,
       senses: senses ?? [],
     };
+  }
+
+  /** Reading works without the user database: one that fails shows the word as not bookmarked. */
+  private async bookmarkFlag(key: string): Promise<boolean> {
+    try {
+      return await behaviorRepository().isBookmarked(key);
+    } catch (error) {
+      reportFailure(error);
+      return false;
+    }
   }
 
   /** Never fails: a WordNet problem leaves the detail without senses. */

@@ -333,6 +333,77 @@ describe('web SQLite storage', () => {
     expect(lines).toEqual(['persistent storage unavailable']);
   });
 
+  /** A pool that is held by another page for the first `busyAttempts` asks; counts the asks. */
+  function heldPool(
+    busyAttempts: number,
+    failure = () => new DOMException('held', 'NoModificationAllowedError'),
+  ) {
+    const pool = {
+      asks: 0,
+      // Files of this stand-in pool live in memory, which is enough to see the engine use it.
+      install: async () => {
+        pool.asks += 1;
+        if (pool.asks <= busyAttempts) throw failure();
+        return {
+          OpfsSAHPoolDb: function () {
+            return new sqlite3.oo1.DB(':memory:');
+          },
+        } as never;
+      },
+    };
+    return pool;
+  }
+
+  /** A clock whose sleeps pass at once and add to the time. */
+  function fastClock() {
+    let time = 0;
+    return { now: () => time, sleep: async (ms: number) => void (time += ms) };
+  }
+
+  const pooledDriver = (install: () => Promise<never>, clock = fastClock()) => {
+    configureServices({ console: { line: (text) => lines.push(text) } });
+    const engine = new SqliteEngine(sqlite3, install, clock);
+    return sqliteDriverOverChannel(engineChannel(engine), { persistent: true });
+  };
+
+  it('asks again for a pool that another page is releasing, and keeps the files', async () => {
+    const pool = heldPool(3);
+    const sqlite = pooledDriver(pool.install);
+    expect(await sqlite.persistence?.()).toBe('persistent');
+    expect(pool.asks).toBe(4);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['another page keeps the pool', heldPool(Infinity), 'otherTab', (asks: number) => asks > 3],
+    [
+      'the browser refuses access handles',
+      heldPool(Infinity, () => new DOMException('no', 'SecurityError')),
+      'unsupported',
+      (asks: number) => asks === 1,
+    ],
+  ])('gives up when %s, and says why', async (_case, pool, persistence, asked) => {
+    const clock = fastClock();
+    const sqlite = pooledDriver(pool.install, clock);
+    expect(await sqlite.persistence?.()).toBe(persistence);
+    expect(asked(pool.asks)).toBe(true);
+    expect(clock.now()).toBeLessThanOrEqual(5000);
+    expect(lines).toEqual(['persistent storage unavailable']);
+  });
+
+  it('moves a file aside, keeping its bytes, and opens a new one in its place', async () => {
+    const sqlite = driver();
+    await sqlite.writeDatabaseFile(
+      '/databases/etym.db',
+      databaseBytes("CREATE TABLE t (w); INSERT INTO t VALUES ('kept')"),
+    );
+    await sqlite.moveDatabaseFile('/databases/etym.db', '/databases/etym-unreadable.db');
+    const fresh = await sqlite.openDatabase('/databases/etym.db');
+    expect(await fresh.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    const moved = await sqlite.openDatabase('/databases/etym-unreadable.db');
+    expect(await moved.rawQuery('SELECT w FROM t')).toEqual([{ w: 'kept' }]);
+  });
+
   it('fails every waiting and later request when the worker dies', async () => {
     configureServices({ console: { line: (text) => lines.push(text) } });
     const channel = engineChannel(new SqliteEngine(sqlite3));

@@ -53,6 +53,7 @@ class WorkerConnection {
   private failure?: Error;
   private readonly channel: SqliteChannel;
   readonly ready: Promise<void>;
+  readonly persistence: Promise<'persistent' | 'otherTab' | 'unsupported'>;
 
   constructor(channel: SqliteChannel, persistent: boolean) {
     this.channel = channel;
@@ -60,9 +61,13 @@ class WorkerConnection {
       (response) => this.settle(response),
       (error) => this.fail(error),
     );
-    this.ready = this.request<InitResult>({ op: 'init', persistent }).then((result) => {
+    const init = this.request<InitResult>({ op: 'init', persistent });
+    this.ready = init.then((result) => {
       if (!result.persistent) debugLine(STORAGE_UNAVAILABLE_LINE);
     });
+    this.persistence = init.then((result) =>
+      result.persistent ? 'persistent' : (result.reason ?? 'unsupported'),
+    );
   }
 
   get broken(): boolean {
@@ -211,6 +216,15 @@ export function sqliteDriverOverChannel(
       await queueFor(path).send(() =>
         connection.request<void>({ op: 'write', path, bytes: sent }, [sent.buffer as ArrayBuffer]),
       );
+    },
+
+    async moveDatabaseFile(path: string, newPath: string): Promise<void> {
+      await connection.ready;
+      await queueFor(path).send(() => connection.request<void>({ op: 'move', path, newPath }));
+    },
+
+    persistence() {
+      return connection.persistence;
     },
   };
 }
