@@ -225,7 +225,9 @@ describe('standard page route (android)', () => {
 
 describe('edge swipe', () => {
   for (const platform of ['ios', 'android'] as const) {
-    it(`${platform === 'ios' ? 'goes back' : 'does nothing'} on ${platform}`, async () => {
+    // iOS: the toolkit's own swipe-back. Android: the swipe is the browser's back gesture, which closes the
+    // top page like Back does.
+    it(`goes back on ${platform}`, async () => {
       await withPage(platform, async (page, context) => {
         await firstStart(page, platform);
         await sendLaterLink(page, 'wordvale://word/dog');
@@ -247,7 +249,7 @@ describe('edge swipe', () => {
         }
         await touch('touchEnd', 330);
         await page.waitForTimeout(800);
-        await settlesAtDepth(page, platform === 'ios' ? 1 : 2);
+        await settlesAtDepth(page, 1);
       });
     });
   }

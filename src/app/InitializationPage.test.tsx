@@ -65,11 +65,11 @@ describe('InitializationPage', () => {
 describe('preparationFailureReason', () => {
   const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
   it.each([
-    ['a full browser storage', quota, /not enough free storage/],
+    ['a full browser storage', quota, /^Not enough free storage: Wordvale needs about 80 MB$/],
     [
       'a full disk under SQLite',
       new Error('SQLITE_FULL: database or disk is full'),
-      /not enough free storage/,
+      /^Not enough free storage: Wordvale needs about 80 MB$/,
     ],
     [
       'any other failure',

@@ -8,7 +8,10 @@ import { initialize } from './initialization.ts';
 import { homePageFor } from './launchPages.tsx';
 import { useNavigator } from './NavigatorContext.tsx';
 import { bodyTextStyle, colors, mergeStyles, toCss } from './textStyles.ts';
-import { failureText, reportFailure } from './failureText.ts';
+import { reportFailure } from './failureText.ts';
+import { preparationFailureReason } from './storageMessages.ts';
+
+export { preparationFailureReason };
 import './InitializationPage.css';
 
 const messageStyle = toCss(
@@ -19,21 +22,25 @@ const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey, 
 export const initializationMessage = 'It takes a few seconds to initialize the app...';
 export const preparationFailedMessage = 'The dictionary could not be prepared.';
 
-const STORAGE_FULL = /quota|SQLITE_FULL|disk is full|no space|not enough space/i;
-
-/** What the user is told went wrong: the lack of space plainly, anything else by the failure's own text. */
-export function preparationFailureReason(error: unknown): string {
-  const name = (error as { name?: unknown } | null)?.name;
-  if (name === 'QuotaExceededError' || STORAGE_FULL.test(failureText(error))) {
-    return 'There is not enough free storage on this device. Free some space, then try again.';
-  }
-  return failureText(error);
+function paintProgress(bar: HTMLElement, share: number): void {
+  bar.style.setProperty('--done', String(share));
+  bar.setAttribute('aria-valuenow', String(Math.round(share * 100)));
 }
+
+/** A preparation that takes longer than this shows how far it has come. */
+export const PROGRESS_DELAY_MS = 1000;
 
 export function InitializationPage() {
   const navigator = useNavigator();
   /** The reason of the last failed run; absent while running or before a failure. */
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [progressShown, setProgressShown] = useState(false);
+  const progressRef = useRef<HTMLDivElement>(null);
+  const done = useRef(0);
+  const showBar = (bar: HTMLDivElement | null) => {
+    progressRef.current = bar;
+    if (bar) paintProgress(bar, done.current);
+  };
   const alive = useRef(true);
   const running = useRef(false);
 
@@ -41,12 +48,21 @@ export function InitializationPage() {
     if (running.current) return;
     running.current = true;
     setFailure(undefined);
+    done.current = 0;
+    const timer = setTimeout(() => alive.current && setProgressShown(true), PROGRESS_DELAY_MS);
+    // Written straight to the bar: a progress report re-renders nothing.
+    const onProgress = (share: number) => {
+      done.current = share;
+      if (progressRef.current) paintProgress(progressRef.current, share);
+    };
     try {
-      await initialize(navigator, () => homePageFor(appEnvironment.initialWord));
+      await initialize(navigator, () => homePageFor(appEnvironment.initialWord), onProgress);
     } catch (error) {
       reportFailure(error);
       if (alive.current) setFailure(preparationFailureReason(error));
     } finally {
+      clearTimeout(timer);
+      if (alive.current) setProgressShown(false);
       running.current = false;
     }
   };
@@ -78,6 +94,18 @@ export function InitializationPage() {
               >
                 <circle cx="18" cy="18" r="16.5" />
               </svg>
+              {progressShown && (
+                <div
+                  ref={showBar}
+                  className="InitializationPage-bar"
+                  role="progressbar"
+                  aria-label="Preparing the dictionary"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                >
+                  <div className="InitializationPage-barFill" />
+                </div>
+              )}
             </div>
           </>
         ) : (

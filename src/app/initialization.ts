@@ -12,11 +12,16 @@ import { reportFailure } from './failureText.ts';
  * Each step waits for the one before. The openings report their own failures and return normally, so a
  * dictionary still closed afterwards fails the whole run, which the page then offers to try again. A user
  * database that cannot be opened does not hold the app back: browsing and reading work without it.
+ * `onProgress` hears the unpacking's share done, from 0 to 1.
  */
-export async function initialize(navigator: Navigator, homePage: () => ReactElement): Promise<void> {
+export async function initialize(
+  navigator: Navigator,
+  homePage: () => ReactElement,
+  onProgress?: (done: number) => void,
+): Promise<void> {
   const manager = databaseManager();
   if (manager.dictionaryNeedsPreparation) {
-    await manager.prepareDictionary();
+    await manager.prepareDictionary(onProgress);
     // Now that the dictionary is stored, keep the browser from evicting it (not waited for).
     service('storagePersistence')
       .persist()

@@ -69,6 +69,10 @@ export const StartupSequence = {
     setUpPlatformServices().catch(reportFailure);
 
     const manager = databaseManager();
+    manager.dictionaryDamageMark = {
+      read: () => Preferences.dictionaryDamaged(),
+      write: (damaged) => Preferences.setDictionaryDamaged(damaged),
+    };
     const results = await Promise.allSettled([
       manager.openUserDatabase(),
       manager.openDictionaryDatabase(),
@@ -78,6 +82,7 @@ export const StartupSequence = {
     for (const result of results) {
       if (result.status === 'rejected') reportFailure(result.reason);
     }
+    manager.applyStoredDamageMark();
 
     void RemoteLog.log('app start');
     const initialWord = await resolveLinkWord();

@@ -8,6 +8,7 @@ import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platfo
 import { configureServices, resetServices } from '../platform/services.ts';
 import { AboutPage } from './AboutPage.tsx';
 import { BookmarksPage } from './BookmarksPage.tsx';
+import { OriginsPage } from './OriginsPage.tsx';
 import { SettingsPage } from './SettingsPage.tsx';
 
 let navigator: RecordingNavigator;
@@ -54,6 +55,7 @@ describe('SettingsPage', () => {
 
   it.each([
     { row: 'Bookmarks', page: BookmarksPage },
+    { row: 'Origins', page: OriginsPage },
     { row: 'About', page: AboutPage },
   ])('"$row" pushes its page', async ({ row, page }) => {
     showSettings();

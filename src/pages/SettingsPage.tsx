@@ -1,7 +1,7 @@
 // Settings: the bookmarks, the store rating, the about page, and the app's name and version at the bottom.
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { bookmarkOutline, informationCircleOutline, starOutline } from 'ionicons/icons';
+import { bookmarkOutline, earthOutline, informationCircleOutline, starOutline } from 'ionicons/icons';
 import { appEnvironment } from '../app/environment.ts';
 import { settings } from '../app/settings.ts';
 import { bodyTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
@@ -36,6 +36,7 @@ export function SettingsPage() {
       <IonContent className="SettingsPage-content">
         <div className="SettingsPage-rows">
           <MenuRow title="Bookmarks" icon={bookmarkOutline} page={() => pageFactories().bookmarks()} />
+          <MenuRow title="Origins" icon={earthOutline} page={() => pageFactories().origins()} />
           <MenuRow title="Like it, rate this App 5 stars" icon={starOutline} onTap={rateApp} />
           <MenuRow title="About" icon={informationCircleOutline} page={() => pageFactories().about()} />
         </div>

@@ -79,9 +79,20 @@ describe('webLinkSource', () => {
     expect(window.location.hash).toBe('');
     await arrive('#somewhere');
     await arrive('#link=' + encodeURIComponent(BANK));
-    await arrive('#link=%E0%A4%A');
     expect(links).toEqual([BANK, BANK]);
-    expect(errors).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('delivers a link with a malformed escape undecoded and clears it, so it can arrive again', async () => {
+    const links: string[] = [];
+    stop = webLinkSource().listen(
+      (link) => links.push(link),
+      () => {},
+    );
+    await arrive('#link=%E0%A4%A');
+    expect(window.location.hash).toBe('');
+    await arrive('#link=%E0%A4%A');
+    expect(links).toEqual(['%E0%A4%A', '%E0%A4%A']);
   });
 
   it('stops delivering after unsubscribing', async () => {

@@ -55,14 +55,16 @@ export function webLinkSource(win: Window = window): LinkSource {
       }
       return link;
     },
-    listen(onLink, onError) {
+    listen(onLink) {
       const onHashChange = () => {
+        const { hash } = win.location;
         let link: string | undefined;
         try {
-          link = linkFromHash(win.location.hash);
+          link = linkFromHash(hash);
         } catch (error) {
-          onError(error);
-          return;
+          // A malformed escape is a link all the same, one that names no word: it arrives undecoded.
+          debugLine(`malformed link: ${error instanceof Error ? error.message : String(error)}`);
+          link = hash.slice(HASH_LINK_PREFIX.length);
         }
         if (link === undefined) return;
         // Clear the fragment (without a new hashchange) so that the same link can arrive again.

@@ -4,6 +4,8 @@
 /** Reads a file packaged with the application (the web build's `assets/`, the native bundle). */
 export interface AssetReader {
   readBytes(path: string): Promise<Uint8Array>;
+  /** The asset as a stream with its size in bytes when known; absent where assets are read whole only. */
+  openStream?(path: string): Promise<{ stream: ReadableStream<Uint8Array>; size?: number }>;
 }
 
 /** Decompresses one entry of a ZIP archive off the UI thread; rejects when the entry is missing. */

@@ -3,6 +3,7 @@
 import type { Database, Row } from '../platform/sqlite.ts';
 import { behaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
+import { DICTIONARY_TABLES } from './dictionarySchema.ts';
 import {
   ENTRY_TABLE,
   INDEX_OUTLINE_SQL,
@@ -60,7 +61,7 @@ const text = (value: unknown): string | null =>
 export class DictionaryRepository {
   readonly indexTable = WORD_INDEX_TABLE;
   readonly entryTable = ENTRY_TABLE;
-  readonly wordNetTable = 'word_net_ruvoraz';
+  readonly wordNetTable = DICTIONARY_TABLES.wordNet;
   /** Per handle: whether its database has the paged index (an older archive has not). */
   private readonly pagedIndex = new WeakMap<Database, Promise<boolean>>();
 
@@ -72,6 +73,8 @@ export class DictionaryRepository {
   }
 
   async searchWords(prefix: string): Promise<WordListItem[]> {
+    // SQLite's LIKE ends a pattern at a NUL, so "apple\0x" would list apple; no headword holds one.
+    if (prefix.includes('\u0000')) return [];
     const { table, options } = prefixSearchQuery(prefix);
     const rows = await this.db().query(table, options);
     return rows.map((row) => wordListItem(String(row.word), text(row.summary)));
@@ -104,7 +107,7 @@ export class DictionaryRepository {
         where: `id in (${ids.join(',')})`,
         groupBy: 'id',
       }),
-      behaviorRepository().isBookmarked(key),
+      this.bookmarkFlag(key),
       this.sensesFromWordNets(text(row.word_nets)),
     ]);
     return {
@@ -113,6 +116,16 @@ export class DictionaryRepository {
       bookmarked,
       senses: senses ?? [],
     };
+  }
+
+  /** Reading works without the user database: one that fails shows the word as not bookmarked. */
+  private async bookmarkFlag(key: string): Promise<boolean> {
+    try {
+      return await behaviorRepository().isBookmarked(key);
+    } catch (error) {
+      reportFailure(error);
+      return false;
+    }
   }
 
   /** Never fails: a WordNet problem leaves the detail without senses. */

@@ -6,12 +6,13 @@ import { join } from 'node:path';
 import { writeFixtureDictionary, fixtureArchive } from '../../tools/dictionary/fixture.ts';
 import { nodeSqliteDriver } from '../platform/node/nodeSqlite.ts';
 import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
-import type { AnalyticsPort, LinkSource } from '../platform/ports.ts';
+import type { LinkSource } from '../platform/ports.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { fflateZipDecoder } from '../platform/zip.ts';
 import { databaseManager, resetDatabaseManager } from '../storage/databaseManager.ts';
 import { setEnvironment } from '../app/environment.ts';
 import { Preferences } from '../app/preferences.ts';
+import { recordingAnalytics } from './recordingAnalytics.ts';
 
 export interface FakeLinkSource extends LinkSource {
   /** Delivers a later link to the listener. */
@@ -77,13 +78,7 @@ export function installShell(options: ShellOptions = {}): Shell {
   const launch = options.launchLink;
   const links = fakeLinkSource(typeof launch === 'function' ? launch : async () => launch);
   const archive = options.archive ?? fixtureArchive;
-  const analytics: AnalyticsPort = {
-    initialize: async () => void analyticsCalls.push('initialize'),
-    logEvent: async (name) => void analyticsCalls.push(`event ${name}`),
-    setCurrentScreen: async (name) => void analyticsCalls.push(`screen ${name}`),
-    setCrashCollectionEnabled: async (enabled) => void analyticsCalls.push(`crash collection ${enabled}`),
-    recordError: async () => void analyticsCalls.push('error'),
-  };
+  const analytics = recordingAnalytics(analyticsCalls);
   configureServices({
     sqlite: nodeSqliteDriver(directory),
     zip: fflateZipDecoder(),

@@ -99,7 +99,10 @@ export function escapeHtml(text: string): string {
 
 /** The spelling of a term in braces: pronunciation marks removed, codes decoded. */
 export function termSpelling(term: string): string {
-  return decodeLetterCodes(headwordSpelling(term)).replace(/\s+/g, ' ').trim();
+  return decodeLetterCodes(headwordSpelling(term))
+    .replace(/(?<=\p{L})\[\d+\]/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function crossReference(term: string, resolver: ReferenceResolver, explicit: boolean): string {
@@ -147,11 +150,16 @@ const GLUED_ABBREVIATIONS = new RegExp(
 
 /** Removes what belongs to the printed book: homograph numbers, its vocabulary, author tags. */
 function withoutResidue(text: string): string {
-  return text
-    .replace(/(?<=[\p{L}\]])\[\d+\]/gu, '')
-    .replace(/\s*,?\s*\(?\bin the Vocabulary\)?/g, '')
-    .replace(AUTHOR, '')
-    .replace(GLUED_ABBREVIATIONS, '$1 ');
+  return (
+    text
+      .replace(/(?<=[\p{L}\]}])\[\d+\]/gu, '')
+      .replace(/\s*,?\s*\(?\bin the Vocabulary\)?/g, '')
+      .replace(AUTHOR, '')
+      .replace(GLUED_ABBREVIATIONS, '$1 ')
+      .replace(/(?<![\p{L}.])(Cf\.|cf\.)(?=[\p{Lu}{])/gu, '$1 ')
+      // GCIDE quotes with a grave accent: `Johnny' is ‘Johnny’.
+      .replace(/(?<![\p{L}\p{N}])`([^`'\s][^`']*)'/gu, '‘$1’')
+  );
 }
 
 const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
@@ -237,6 +245,7 @@ function markForms(text: string): string {
     .replace(FORM_AFTER_LANGUAGE, (whole, space: string, form: string) => {
       if (
         NOT_A_FORM.has(form.toLowerCase()) ||
+        NOT_A_FORM.has(form.split(' ')[0].toLowerCase()) ||
         isLanguageName(form) ||
         /^[&+=]/.test(form) ||
         form === GAP ||
