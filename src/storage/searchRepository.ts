@@ -4,18 +4,11 @@
 
 import type { Database, Row } from '../platform/sqlite.ts';
 import { databaseManager } from './databaseManager.ts';
-import { WORD_INDEX_TABLE } from './dictionaryQueries.ts';
+import { SEARCH_TABLE_NAMES, WORD_INDEX_TABLE } from './dictionaryQueries.ts';
 import { wordListItem, type WordListItem } from './records.ts';
 import type { EntryText } from './searchText.ts';
 
-export const SEARCH_TABLE_NAMES = [
-  'word_form_exceptions',
-  'headword_folded',
-  'spelling_list',
-  'headword_mentions',
-  'origin_languages',
-  'origin_language_counts',
-] as const;
+export { SEARCH_TABLE_NAMES };
 
 export type SearchTable = (typeof SEARCH_TABLE_NAMES)[number];
 
