@@ -12,7 +12,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { host, projectRoot, serverUrl } from '../e2e/devServer.ts';
 import { appAddress, launchBrowser, phoneContext, routeDictionaryArchive } from '../e2e/harness.ts';
-import { SEARCH_TABLE_NAMES } from '../src/storage/dictionaryQueries.ts';
+import { SEARCH_TABLES } from '../src/storage/dictionarySchema.ts';
 import { formatBytes, median, ratio, type BenchRow } from './table.ts';
 
 const ARCHIVE = process.env.BENCH_ARCHIVE ?? join(projectRoot, 'assets/data/vocabulary.db.zip');
@@ -64,7 +64,7 @@ function withoutSearchTables(archive: Uint8Array): Uint8Array {
     const path = join(dir, 'vocabulary.db');
     writeFileSync(path, unzipSync(archive)['vocabulary.db']);
     const db = new BetterSqlite3(path);
-    for (const name of SEARCH_TABLE_NAMES) db.exec(`DROP TABLE IF EXISTS ${name}`);
+    for (const name of Object.values(SEARCH_TABLES)) db.exec(`DROP TABLE IF EXISTS ${name}`);
     db.exec('VACUUM');
     db.close();
     return zipSync({ 'vocabulary.db': [new Uint8Array(readFileSync(path)), { level: 9 }] });

@@ -6,16 +6,6 @@ import { DICTIONARY_TABLES } from './dictionarySchema.ts';
 export const WORD_INDEX_TABLE = DICTIONARY_TABLES.index;
 export const SEARCH_LIMIT = 1000;
 
-/** The search tables of the dictionary; one built before them has none. */
-export const SEARCH_TABLE_NAMES = [
-  'word_form_exceptions',
-  'headword_folded',
-  'spelling_list',
-  'headword_mentions',
-  'origin_languages',
-  'origin_language_counts',
-] as const;
-
 /** The character that makes the next "%", "_" or itself literal in a LIKE pattern. */
 export const LIKE_ESCAPE = '\\';
 
