@@ -266,18 +266,21 @@ const SWALLOWED_STOP = new RegExp(
   `\\b(${[...new Set(Object.values(LANGUAGES))].join('|')})(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
   'g',
 );
-const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS}),`);
+const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS})(,|\\s*$)`);
 
 /**
  * The origin paragraph's text (HTML, without the paragraph element) from an etymology's brackets;
  * empty when nothing of it is left.
  */
 export function originHtml(raw: string, resolver: ReferenceResolver, headword?: string): string {
-  // "[OE., foolish, …]": a language followed at once by a comma gives the headword's own form.
+  // "[OE., foolish, …]", "[F.]": a language followed by a comma or by nothing gives the headword's own form.
   const withForm =
     headword === undefined
       ? raw
-      : raw.replace(IMPLIED_FORM, (_whole, language: string) => `${language} ${headword},`);
+      : raw.replace(
+          IMPLIED_FORM,
+          (_whole, language: string, after: string) => `${language} ${headword}${after}`,
+        );
   const { text, spans } = protectReferences(prepared(withForm, true), resolver, true);
   let written = markForms(expandAbbreviations(escapeHtml(text), (name) => `${name}${FORM}`));
   written = restoreReferences(written, spans)
