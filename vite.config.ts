@@ -25,8 +25,10 @@ const archiveCache = `wordvale-archive-${
 // The installed web app works offline after its first start: the service worker precaches the app shell
 // and the SQLite wasm, and answers the packaged dictionary from the archive cache. Only production builds
 // generate and register it.
+// A new deployment is offered, never forced: reloading open pages would lose their page stack. Its worker
+// waits until the user chooses "Reload", or takes over at the next start once no page uses the old one.
 const offlineApp = VitePWA({
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   // Registered by the web platform's set-up, so that the phone apps (which carry their assets) never do.
   injectRegister: false,
   // The glob below already takes the icons.
@@ -58,8 +60,8 @@ const offlineApp = VitePWA({
       },
     ],
     cleanupOutdatedCaches: true,
-    // The first start is controlled at once, so it is already offline-ready when its precache completes.
-    skipWaiting: true,
+    // The first start is controlled at once, so it is already offline-ready when its precache completes. A
+    // later worker does not skip waiting (see registerType).
     clientsClaim: true,
   },
 });
