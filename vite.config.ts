@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { currentNodeProblem } from './tools/requireNode.js';
+import { contentSecurityPolicy, inlineScriptsOf } from './tools/contentSecurityPolicy.ts';
 
 // Tests under an older Node would crash in the SQLite driver: stop with the fix instead.
 const nodeProblem = process.env.VITEST ? currentNodeProblem() : undefined;
@@ -109,8 +110,40 @@ function earlyStart(): Plugin {
   };
 }
 
+/**
+ * The built index.html carries the Content-Security-Policy as its first element, so that it covers the
+ * inline start-up script (by its hash) and everything after it, in the browser and in the phones' web views.
+ */
+function securityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'wordvale-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = contentSecurityPolicy({
+          chartImageBaseUrl: env.VITE_CHART_IMAGE_BASE_URL || 'https://wordvale.app/chart/',
+          websiteBaseUrl: env.VITE_WEBSITE_BASE_URL || 'https://wordvale.app',
+          inlineScripts: inlineScriptsOf(html),
+        });
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), offlineApp, earlyStart()],
+  plugins: [react(), offlineApp, earlyStart(), securityPolicy()],
   define: { 'import.meta.env.VITE_ARCHIVE_CACHE': JSON.stringify(archiveCache) },
   publicDir: 'assets',
   server: { host: '127.0.0.1', port: 5173 },
