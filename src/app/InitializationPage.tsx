@@ -11,9 +11,9 @@ import { reportFailure } from './failureText.ts';
 import './InitializationPage.css';
 
 const messageStyle = toCss(
-  mergeStyles(bodyTextStyle, { color: colors.darkGrey, fontSize: 16, fontWeight: 500 }),
+  mergeStyles(bodyTextStyle, { color: colors.secondaryText, fontSize: 16, fontWeight: 500 }),
 );
-const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey }));
+const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.secondaryText }));
 
 export const initializationMessage = 'It takes a few seconds to initialize the app...';
 export const preparationFailedMessage = 'The dictionary could not be prepared.';

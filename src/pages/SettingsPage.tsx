@@ -13,8 +13,8 @@ import { PageTitleBar } from './PageTitleBar.tsx';
 import { reportFailure } from '../app/failureText.ts';
 import './SettingsPage.css';
 
-const nameCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, fontWeight: 700, color: colors.grey }));
-const versionCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, color: colors.grey }));
+const nameCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, fontWeight: 700, color: colors.secondaryText }));
+const versionCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, color: colors.secondaryText }));
 
 /** "Version " + version name + "." + build number; "Version" alone while the package info is unknown. */
 export function versionLine(info: PackageInfo | undefined): string {
