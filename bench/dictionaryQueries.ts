@@ -50,7 +50,7 @@ async function timeEach<T>(
 export async function run(): Promise<BenchRow[]> {
   answerRawImports();
   const { dictionaryRepository } = await import('../src/storage/dictionaryRepository.ts');
-  const { openStorage, setUpStorage } = await import('../src/storage/storageTestKit.ts');
+  const { openStorage, setUpStorage } = await import('../src/testing/storageTestKit.ts');
   const archive = new Uint8Array(readFileSync(ARCHIVE));
   const storage = setUpStorage(archive);
   try {

@@ -170,8 +170,9 @@ async function tapRow(page: Page, on: Locator, title: string, opens: string): Pr
  */
 function journeySteps() {
   let failed: string | undefined;
-  return (name: string, body: () => Promise<void>) =>
-    it(name, async (t: TestContext) => {
+  // The runner awaits the test it registers.
+  return (name: string, body: () => Promise<void>): void =>
+    void it(name, async (t: TestContext) => {
       if (failed) {
         t.skip(`"${failed}" failed`);
         return;

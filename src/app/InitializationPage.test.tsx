@@ -9,8 +9,8 @@ import { setEnvironment } from './environment.ts';
 import { InitializationPage } from './InitializationPage.tsx';
 import { NavigatorProvider } from './NavigatorContext.tsx';
 import { Preferences } from './preferences.ts';
-import { recordingNavigator } from './testing/recordingNavigator.ts';
-import { installShell, type Shell } from './testing/shellServices.ts';
+import { recordingNavigator } from '../testing/recordingNavigator.ts';
+import { installShell, type Shell } from '../testing/shellServices.ts';
 
 let shell: Shell | undefined;
 

@@ -3,8 +3,8 @@ import { WordDetailPage } from '../entry/WordDetailPage.tsx';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { handleLaterLink, listenForLaterLinks, resolveLinkWord } from './deepLinks.ts';
 import { RootNavigatorHolder } from './rootNavigatorHolder.ts';
-import { recordingNavigator } from './testing/recordingNavigator.ts';
-import { installShell, type Shell, type ShellOptions } from './testing/shellServices.ts';
+import { recordingNavigator } from '../testing/recordingNavigator.ts';
+import { installShell, type Shell, type ShellOptions } from '../testing/shellServices.ts';
 
 let shell: Shell | undefined;
 

@@ -7,8 +7,8 @@ import { databaseManager, isDatabaseOpen } from '../storage/databaseManager.ts';
 import { setEnvironment } from './environment.ts';
 import { initialize } from './initialization.ts';
 import { Preferences } from './preferences.ts';
-import { recordingNavigator } from './testing/recordingNavigator.ts';
-import { installShell, type Shell, type ShellOptions } from './testing/shellServices.ts';
+import { recordingNavigator } from '../testing/recordingNavigator.ts';
+import { installShell, type Shell, type ShellOptions } from '../testing/shellServices.ts';
 import { fixtureArchive } from '../../tools/dictionary/fixture.ts';
 
 let shell: Shell | undefined;

@@ -5,7 +5,7 @@ import type { Row } from '../platform/sqlite.ts';
 import { BehaviorRepository } from '../storage/behaviorRepository.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../storage/storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { setEnvironment } from './environment.ts';
 import { AppEvents, eventBus } from './eventBus.ts';
 import { importLegacyData } from './legacyImport.ts';

@@ -7,7 +7,7 @@ import { DictionaryApp } from './DictionaryApp.tsx';
 import { appEnvironment } from './environment.ts';
 import { Preferences } from './preferences.ts';
 import { StartupSequence } from './startup.ts';
-import { installShell, type Shell, type ShellOptions } from './testing/shellServices.ts';
+import { installShell, type Shell, type ShellOptions } from '../testing/shellServices.ts';
 
 let shell: Shell | undefined;
 

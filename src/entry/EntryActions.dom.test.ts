@@ -5,7 +5,7 @@ import { configureServices } from '../platform/services.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import type { WordDetail } from '../storage/records.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../storage/storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { CONFIRMATION_DELAY_MS, copyWordLink, shareWord, toggleBookmark } from './EntryActions.tsx';
 
 let storage: StorageTestContext;

@@ -87,11 +87,11 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
   };
 
   const rows: SheetRow[] = [
-    { label: 'Share', icon: shareSocialOutline, run: () => shareWord(word).catch(reportFailure) },
+    { label: 'Share', icon: shareSocialOutline, run: () => void shareWord(word).catch(reportFailure) },
     {
       label: `${bookmarkedAtOpen ? 'Remove' : 'Add'} Bookmark`,
       icon: bookmarkedAtOpen ? bookmark : bookmarkOutline,
-      run: () => toggleBookmark(word, detailAtOpen).catch(reportFailure),
+      run: () => void toggleBookmark(word, detailAtOpen).catch(reportFailure),
     },
     {
       label: 'Change Text Size',
@@ -101,7 +101,7 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
         else setTextSizeRequested(true);
       },
     },
-    { label: 'Copy Link', icon: linkOutline, run: () => copyWordLink(word).catch(reportFailure) },
+    { label: 'Copy Link', icon: linkOutline, run: () => void copyWordLink(word).catch(reportFailure) },
     { label: 'Close', icon: closeOutline, run: () => undefined },
   ];
 
@@ -121,7 +121,7 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
             type="button"
             className={previousWord ? 'EntryActions-back' : 'EntryActions-back EntryActions-back--bare'}
             aria-label={previousWord ? `Back to ${previousWord}` : 'Back'}
-            onClick={() => navigator.pop().catch(reportFailure)}
+            onClick={() => void navigator.pop().catch(reportFailure)}
           >
             <IonIcon
               icon={chevronBack}

@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../app/NavigatorContext.tsx';
 import { settings } from '../app/settings.ts';
 import { configureServices } from '../platform/services.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../storage/storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { WordDetailPage } from './WordDetailPage.tsx';
 
 const navigator: Navigator = {

@@ -99,9 +99,12 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
   const entries = useMemo(
     () =>
       loaded
-        ? (detail?.entries ?? []).map((entry, index) => (
-            <EntryBlockView key={index} entry={entry} word={word} previousWord={previousWord} />
-          ))
+        ? (detail?.entries ?? [])
+            // A word only WordNet has keeps an entry without text, for the index: no block for it.
+            .filter((entry) => entry.etymology.trim() !== '')
+            .map((entry, index) => (
+              <EntryBlockView key={index} entry={entry} word={word} previousWord={previousWord} />
+            ))
         : undefined,
     [loaded, detail, word, previousWord],
   );

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { setEnvironment } from '../app/environment.ts';
 import { NavigatorProvider } from '../app/NavigatorContext.tsx';
 import { settings } from '../app/settings.ts';
-import { recordingNavigator, type RecordingNavigator } from '../app/testing/recordingNavigator.ts';
+import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
 import { configureServices } from '../platform/services.ts';
 import { AboutPage } from './AboutPage.tsx';
 import { ArticlePage } from './ArticlePage.tsx';

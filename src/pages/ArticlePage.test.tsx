@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorProvider } from '../app/NavigatorContext.tsx';
-import { recordingNavigator } from '../app/testing/recordingNavigator.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../storage/storageTestKit.ts';
+import { recordingNavigator } from '../testing/recordingNavigator.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { ArticlePage } from './ArticlePage.tsx';
 
 describe('ArticlePage', () => {

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import type { Navigator, Route } from '../app/navigation.ts';
 import { NavigatorProvider } from '../app/NavigatorContext.tsx';
-import { installShell, type Shell } from '../app/testing/shellServices.ts';
+import { installShell, type Shell } from '../testing/shellServices.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { HomePage, type HomePageProps } from './HomePage.tsx';
 

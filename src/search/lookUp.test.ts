@@ -4,7 +4,7 @@ import type { Navigator } from '../app/navigation.ts';
 import { installAppPages } from '../app/pageTable.tsx';
 import { configureServices } from '../platform/services.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../storage/storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { lookUpWord } from './lookUp.ts';
 
 installAppPages();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../platform/sqlite.ts';
 import { BehaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from './storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 
 let ctx: StorageTestContext;
 let repo: BehaviorRepository;

@@ -6,7 +6,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureServices } from '../platform/services.ts';
 import { fixtureDatabaseBytes } from '../../tools/dictionary/fixture.ts';
 import { DatabaseManager, databaseManager, isDatabaseOpen } from './databaseManager.ts';
-import { assetMap, cachedFixtureArchive, setUpStorage, type StorageTestContext } from './storageTestKit.ts';
+import {
+  assetMap,
+  cachedFixtureArchive,
+  setUpStorage,
+  type StorageTestContext,
+} from '../testing/storageTestKit.ts';
 
 const REQUIRED = ['vocabulary_ruvoraz', 'word_index_ruvoraz', 'word_net_ruvoraz'];
 

@@ -8,7 +8,7 @@ import { behaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
 import { DictionaryRepository } from './dictionaryRepository.ts';
 import { computeLetterOffsets } from '../search/indexOffsets.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from './storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 
 let ctx: StorageTestContext;
 let repo: DictionaryRepository;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../platform/sqlite.ts';
 import { databaseManager } from './databaseManager.ts';
-import { setUpStorage, type StorageTestContext } from './storageTestKit.ts';
+import { setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import {
   ARTICLE_TABLE_SQL,
   BEHAVIOR_INDEX_SQL,

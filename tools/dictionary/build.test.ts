@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dictionaryRepository } from '../../src/storage/dictionaryRepository.ts';
-import { openStorage, setUpStorage, type StorageTestContext } from '../../src/storage/storageTestKit.ts';
+import { openStorage, setUpStorage, type StorageTestContext } from '../../src/testing/storageTestKit.ts';
 import { buildDictionary, type BuildReport } from './builder.ts';
 
 const ARTICLES: [string[], string][] = [
@@ -164,9 +164,11 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     const written = JSON.parse(readFileSync(join(folder, 'out', 'build-report.json'), 'utf8')) as BuildReport;
     expect(written.counts).toMatchObject({
       articles: 11,
-      entries: 11,
+      entries: 12,
       wordNetSenses: 5,
-      headwordsWithSenses: 3,
+      headwordsWithSenses: 4,
+      wordNetOnlyHeadwords: 1,
+      wordNetLemmasWithoutHeadword: 0,
     });
     expect(report.prefixSearch.indexRangeScan).toBe(true);
     expect(report.entriesWithLostForms).toBe(0);
@@ -209,7 +211,7 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
       ['bank (v.)'],
     ]);
     expect(senses[0][0].examples).toEqual(['they pulled the canoe up on the <em>bank</em>']);
-    expect(senses[0][1].synonyms).toEqual(new Map([['depository financial institution', false]]));
+    expect(senses[0][1].synonyms).toEqual(new Map([['depository financial institution', true]]));
     expect(senses[1][0].examples).toEqual(['She <em>banked</em> at the local branch']);
   });
 
@@ -230,10 +232,23 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
       'bank',
       'banker',
       'bench',
+      'depository financial institution',
       'etymology',
       '-ion',
       'Tuesday',
       'æsthetic',
+    ]);
+  });
+
+  it("gives a word only WordNet has a page of WordNet's senses, with an entry that has no text", async () => {
+    const repository = await openBuilt();
+    expect(await repository.searchWords('depository')).toEqual([
+      { word: 'depository financial institution', summary: 'a financial institution that accepts deposits' },
+    ]);
+    const detail = await repository.wordDetail('depository financial institution');
+    expect(detail?.entries.map((entry) => entry.etymology)).toEqual(['']);
+    expect(detail?.senses.map((group) => group.map((sense) => sense.label))).toEqual([
+      ['depository financial institution (n.)'],
     ]);
   });
 

@@ -244,6 +244,12 @@ function checkTargets(report: Omit<BuildReport, 'targets'>, targets: Targets): B
     ),
     ...Object.entries(report.faults).map(([name, fault]) => check(name, '0', fault.value, fault.value === 0)),
     check(
+      'common words shown in capitals',
+      '0',
+      counts.commonWordsInCapitals,
+      counts.commonWordsInCapitals === 0,
+    ),
+    check(
       'WordNet lemmas without a headword',
       '0',
       counts.wordNetLemmasWithoutHeadword,

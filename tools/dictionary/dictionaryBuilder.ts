@@ -67,6 +67,16 @@ export interface BuildCounts {
   wordNetSenses: number;
   headwordsWithSenses: number;
   wordNetLemmasWithoutHeadword: number;
+  /** Headwords that only WordNet has: their pages show WordNet's senses. */
+  wordNetOnlyHeadwords: number;
+  /** Joined spellings of GCIDE's hyphenated or spaced ones: today for to-day. */
+  aliasHeadwords: number;
+  /** Ordinary words that GCIDE has, shown as an acronym ("IT" for it). */
+  commonWordsInCapitals: number;
+  /** Single words that only phrase paragraphs name, left out of the related words. */
+  relatedFromPhrasesOnlyDropped: number;
+  /** Origins that only pointed to another word ("See Rennet."), completed with that word's origin. */
+  originsFollowedToAnotherWord: number;
 }
 
 export interface DictionaryRows {
@@ -81,12 +91,15 @@ export interface DictionaryRows {
 }
 
 type Kind = 'primary' | 'variant' | 'sub';
+type ReferencePart = 'origin' | 'sense' | 'phrase';
 
 interface Article {
   offset: number;
   text: string;
   entry: GcideEntry;
   primaryKey: string;
+  /** A headword of WordNet's that GCIDE lacks: an entry without text, for the index and the page. */
+  wordNetOnly?: boolean;
 }
 
 interface KeyInfo {
@@ -173,6 +186,130 @@ function wordNetForms(wordNet: WordNet): Map<string, string[]> {
   return forms;
 }
 
+const ACRONYM = /^\p{Lu}[\p{Lu}\d]+$/u;
+const NOUN = /^n\b/;
+
+/**
+ * Whether GCIDE's headword is the ordinary word although WordNet knows it only capitalised: "It"
+ * beside WordNet's "IT", "Am" (a verb) beside "Am" (americium); "Tuesday" (a noun) stays a name.
+ */
+export function isOrdinaryWord(
+  info: { articles: Map<string, { entry: { partOfSpeech?: string } }[]> },
+  wordNetForms: readonly string[],
+): boolean {
+  if (wordNetForms.length === 0) return false;
+  const own = [...(info.articles.get('primary') ?? []), ...(info.articles.get('variant') ?? [])];
+  if (own.length === 0) return false;
+  if (wordNetForms.every((form) => ACRONYM.test(form))) return true;
+  return own.some((article) => {
+    const pos = article.entry.partOfSpeech?.trim();
+    return pos !== undefined && pos !== '' && !NOUN.test(pos);
+  });
+}
+
+/**
+ * GCIDE's hyphenated and spaced spellings whose joined form is WordNet's and no GCIDE headword
+ * ("to-day", "week-end") get the joined form as their entries' headword; the old spelling stays a
+ * key of the same entries. Returns how many were joined.
+ */
+function joinedSpellings(
+  articles: Article[],
+  keys: Map<string, KeyInfo>,
+  forms: Map<string, string[]>,
+): number {
+  const joined = new Map<string, string>();
+  for (const article of articles) {
+    const key = article.primaryKey;
+    if (!/^[a-z]+(?:[- ][a-z]+)+$/.test(key)) continue;
+    const modern = key.replace(/[- ]/g, '');
+    if (keys.has(modern) || !forms.get(modern)?.includes(modern)) continue;
+    joined.set(key, modern);
+  }
+  for (const [key, modern] of joined) {
+    const info = keys.get(key)!;
+    keys.set(modern, {
+      spelling: modern,
+      articles: new Map([['primary', [...(info.articles.get('primary') ?? [])]]]),
+    });
+  }
+  for (const article of articles) {
+    const modern = joined.get(article.primaryKey);
+    if (modern) article.primaryKey = modern;
+  }
+  return joined.size;
+}
+
+const WORDNET_ARTICLE_POS: Record<WordNetPos, string> = { n: 'n.', v: 'v.', a: 'a.', r: 'adv.' };
+
+/** Every WordNet lemma that is no headword yet becomes one, with an entry that has no text. */
+function addWordNetHeadwords(
+  wordNet: WordNet,
+  forms: Map<string, string[]>,
+  articles: Article[],
+  keys: Map<string, KeyInfo>,
+): void {
+  for (const [key, byPos] of wordNet.index) {
+    if (keys.has(key)) continue;
+    const spelling = forms.get(key)?.[0] ?? key;
+    const pos = WORDNET_POS.find((p) => (byPos.get(p)?.length ?? 0) > 0);
+    const article: Article = {
+      offset: Number.MAX_SAFE_INTEGER,
+      text: '',
+      entry: {
+        headwords: [spelling],
+        partOfSpeech: pos ? WORDNET_ARTICLE_POS[pos] : undefined,
+        senseEtymologies: [],
+        senses: [],
+        phrases: [],
+        runOns: [],
+      },
+      primaryKey: key,
+      wordNetOnly: true,
+    };
+    articles.push(article);
+    keys.set(key, { spelling, articles: new Map([['primary', [article]]]) });
+  }
+}
+
+/** The part of speech a suffix is added to: jammed is jam (v.) + -ed, not jam (n.) + -ed. */
+const SUFFIX_BASE_POS: Record<string, string> = {
+  '-ed': 'v.',
+  '-ing': 'v.',
+  '-er': 'v.',
+  '-ment': 'v.',
+  '-able': 'v.',
+  '-ible': 'v.',
+  '-ion': 'v.',
+  '-ation': 'v.',
+  '-ance': 'v.',
+  '-ence': 'v.',
+  '-ive': 'v.',
+  '-or': 'v.',
+  '-ly': 'adj.',
+  '-ness': 'adj.',
+  '-ity': 'adj.',
+  '-ful': 'n.',
+  '-less': 'n.',
+  '-ous': 'n.',
+  '-ish': 'n.',
+  '-y': 'n.',
+  '-ic': 'n.',
+  '-al': 'n.',
+  '-ist': 'n.',
+  '-ism': 'n.',
+  '-hood': 'n.',
+  '-ship': 'n.',
+  '-dom': 'n.',
+};
+
+/** A definition that only points elsewhere: "See {Rennet}.", "imp. of {Run}.", "Same as {Jamb}." */
+const POINTER_ONLY =
+  /^(?:\([^)]*\)\s*)?(?:[a-z.&\s]{0,24}\s)?(?:See|Same as|of|Variant of|form of|Alt\. of)\s+(?:\d\w*\s+)?\{[^}]*\}(?:,\s*\w+\.)?[.,;]?\s*(?:\[[^\]]*\]\s*)*$/i;
+
+export function onlyPointsElsewhere(entry: Pick<GcideEntry, 'senses'>): boolean {
+  return entry.senses.length > 0 && entry.senses.every((sense) => POINTER_ONLY.test(sense.trim()));
+}
+
 /** The two headwords a word is made of, a headword and a known suffix or prefix: abortion is abort + -ion. */
 export function affixParts(key: string, isHeadword: (key: string) => boolean): [string, string] | undefined {
   if (!/^[a-z]{4,}$/.test(key)) return undefined;
@@ -181,12 +318,14 @@ export function affixParts(key: string, isHeadword: (key: string) => boolean): [
     const suffix = `-${key.slice(i)}`;
     if ((suffix.length < 3 && suffix !== '-y') || !isHeadword(suffix)) continue;
     const stem = key.slice(0, i);
+    // The undoubled stem and the y/ie forms first: frogged is frog + -ed, not froggy + -ed.
     const bases = [
       stem,
+      /(.)\1$/.test(stem) ? stem.slice(0, -1) : '',
+      stem.endsWith('i') ? `${stem.slice(0, -1)}y` : '',
+      stem.endsWith('y') ? `${stem.slice(0, -1)}ie` : '',
       `${stem}e`,
       `${stem}y`,
-      stem.endsWith('i') ? `${stem.slice(0, -1)}y` : '',
-      /(.)\1$/.test(stem) ? stem.slice(0, -1) : '',
     ];
     const base = bases.find((b) => b.length >= 3 && b !== key && isHeadword(b));
     if (base) return [base, suffix];
@@ -206,6 +345,9 @@ export function buildDictionaryRows(
 ): DictionaryRows {
   const { articles, keys } = collectArticles(gcide);
   const forms = wordNetForms(wordNet);
+  const aliases = joinedSpellings(articles, keys, forms);
+  const gcideKeys = new Set(keys.keys());
+  addWordNetHeadwords(wordNet, forms, articles, keys);
   const displays = new Map<string, string>();
   const isProperName = (word: string) => {
     const known = forms.get(headwordKey(word));
@@ -214,15 +356,28 @@ export function buildDictionaryRows(
   const display = (key: string): string => {
     let shown = displays.get(key);
     if (shown === undefined) {
-      shown = displayForm(key, forms.get(key), keys.get(key)?.spelling ?? key, isProperName);
+      const info = keys.get(key);
+      shown = displayForm(
+        key,
+        forms.get(key),
+        info?.spelling ?? key,
+        isProperName,
+        gcideKeys.has(key) && isOrdinaryWord(info!, forms.get(key) ?? []),
+      );
       displays.set(key, shown);
     }
     return shown;
   };
   const isHeadword = (key: string) => keys.has(key);
+  /** A part of a made-up origin: a GCIDE headword in use (not only obsolete). */
+  const isSoundPart = (key: string) => {
+    if (!gcideKeys.has(key)) return false;
+    const own = articlesOf(keys.get(key)!);
+    return !own.every((article) => article.entry.senses.every((sense) => /\[Obs\.?\]/.test(sense)));
+  };
 
   const counts: BuildCounts = {
-    articles: articles.length,
+    articles: articles.filter((article) => !article.wordNetOnly).length,
     entries: 0,
     headwords: keys.size,
     entriesWithOrigin: 0,
@@ -236,6 +391,11 @@ export function buildDictionaryRows(
     wordNetSenses: 0,
     headwordsWithSenses: 0,
     wordNetLemmasWithoutHeadword: 0,
+    wordNetOnlyHeadwords: articles.filter((article) => article.wordNetOnly).length,
+    aliasHeadwords: aliases,
+    commonWordsInCapitals: 0,
+    relatedFromPhrasesOnlyDropped: 0,
+    originsFollowedToAnotherWord: 0,
   };
 
   // Entry rows, stored in index order.
@@ -243,18 +403,24 @@ export function buildDictionaryRows(
     .map((article) => ({ article, word: display(article.primaryKey) }))
     .sort((a, b) => compareIndexOrder(a.word, b.word) || a.article.offset - b.article.offset);
   const entryIds = new Map<Article, number>();
-  const references = new Map<Article, string[]>();
-  const resolvers = new Map<Article, ReferenceResolver>();
-  const resolverFor = (article: Article): ReferenceResolver => {
+  /** The keys each article's text names, with the part that names them. */
+  const references = new Map<Article, { key: string; part: ReferencePart }[]>();
+  const resolvers = new Map<Article, ReferenceResolver & { part: ReferencePart }>();
+  const resolverFor = (article: Article, part: ReferencePart): ReferenceResolver => {
     let resolver = resolvers.get(article);
-    if (resolver) return resolver;
-    const refs: string[] = [];
+    if (resolver) {
+      resolver.part = part;
+      return resolver;
+    }
+    const refs: { key: string; part: ReferencePart }[] = [];
     references.set(article, refs);
     resolver = {
+      part,
+      own: display(article.primaryKey),
       resolve(term) {
         const key = resolveKey(term);
         if (key === undefined) return undefined;
-        refs.push(key);
+        refs.push({ key, part: this.part });
         return display(key);
       },
       onReference(resolved, term, explicit) {
@@ -284,13 +450,20 @@ export function buildDictionaryRows(
   const origins = new Map<Article, string>();
   for (const article of articles) {
     const origin = article.entry.etymology
-      ? originHtml(article.entry.etymology, resolverFor(article), display(article.primaryKey))
+      ? originHtml(article.entry.etymology, resolverFor(article, 'origin'), display(article.primaryKey))
       : '';
     if (origin !== '') origins.set(article, origin);
   }
-  /** The first clause of a headword's own origin when it names a language: "from Latin abortus". */
-  const originClause = (key: string): string | undefined => {
-    for (const article of articlesOf(keys.get(key)!)) {
+  /**
+   * The first clause of a headword's own origin when it names a language: "from Latin abortus";
+   * of its entry of part of speech `pos` when it has one.
+   */
+  const originClause = (key: string, pos?: string): string | undefined => {
+    const all = articlesOf(keys.get(key)!);
+    const fitting = all.filter(
+      (article) => readerPartOfSpeech(article.entry.partOfSpeech, display(key)) === pos,
+    );
+    for (const article of fitting.length > 0 ? fitting : all) {
       const origin = origins.get(article);
       if (!origin) continue;
       let clause = /^From (.*?)(?:[;:.](?=\s|$)|$)/.exec(origin)?.[1];
@@ -311,32 +484,55 @@ export function buildDictionaryRows(
     const properties = numberedProperties(partsOfSpeech.slice(groupStart, i));
     for (let j = groupStart; j < i; j++) {
       const { article, word } = sorted[j];
-      const resolver = resolverFor(article);
+      const resolver = resolverFor(article, 'origin');
       const parts: string[] = [];
       const { entry } = article;
       let origin = origins.get(article);
+      // "From busy.", "See Rennet.": the word pointed to gives the origin, as for derived words.
+      const pointer = origin
+        ? /^(?:See|From|Same as|Compare) <span class="crossreference">([^<]+)<\/span>\.$/.exec(origin)
+        : null;
+      if (pointer) {
+        const target = headwordKey(pointer[1]);
+        const from = keys.has(target) && target !== article.primaryKey ? originClause(target) : undefined;
+        if (from) {
+          origin = `${origin!.slice(0, -1)}; ${escapeHtml(pointer[1])} is ${from}.`;
+          counts.originsFollowedToAnotherWord++;
+        }
+      }
       // A word made of a headword and an affix gets that as its origin, unless another of its
       // entries gives the word's own etymology.
-      const ownEtymology = sorted.slice(groupStart, i).some((other) => origins.has(other.article));
-      if (origin === undefined && !ownEtymology) {
-        const affix = affixParts(article.primaryKey, isHeadword);
+      const ownEtymology = sorted
+        .slice(groupStart, i)
+        .some((other) => origins.has(other.article) || other.article.entry.senseEtymologies.length > 0);
+      // An entry that only points elsewhere ("See {Rennet}", "imp. of {Run}") gets no made-up one.
+      if (origin === undefined && !ownEtymology && !article.wordNetOnly && !onlyPointsElsewhere(entry)) {
+        const affix = affixParts(article.primaryKey, isSoundPart);
         if (affix) {
           const link = (k: string) => `<span class="crossreference">${escapeHtml(display(k))}</span>`;
           const [first, second] = affix;
           const base = affix.find((k) => !k.startsWith('-') && !k.endsWith('-')) ?? first;
-          const from = originClause(base);
+          const from = originClause(base, SUFFIX_BASE_POS[second]);
           origin = `From ${link(first)} + ${link(second)}${from ? `; ${escapeHtml(display(base))} is ${from}` : ''}.`;
           counts.entriesWithAffixOrigin++;
         }
       }
       if (origin) {
         parts.push(`<p>${origin}</p>`);
+      }
+      // Etymologies that opened a sense: a second origin paragraph.
+      for (const raw of entry.senseEtymologies) {
+        const more = originHtml(raw, resolver, word);
+        if (more !== '') parts.push(`<p>${more}</p>`);
+      }
+      if (origin) {
         counts.entriesWithOrigin++;
         if (namesLanguage(origin.replace(/<[^>]*>/g, ''))) {
           counts.entriesWithSourceLanguage++;
           if (origins.has(article)) counts.entriesWithSourceLanguageInOwnEtymology++;
         }
       }
+      resolverFor(article, 'sense');
       if (entry.senses.length > 0) {
         parts.push(
           `<ol>${entry.senses.map((sense) => `<li>${senseHtml(sense, resolver)}</li>`).join('')}</ol>`,
@@ -347,7 +543,7 @@ export function buildDictionaryRows(
           const key = headwordKey(termSpelling(term));
           return `<b>${escapeHtml(keys.has(key) ? display(key) : termSpelling(term))}</b>`;
         });
-        const text = senseHtml(phrase.text, resolver);
+        const text = senseHtml(phrase.text, resolverFor(article, 'phrase'));
         parts.push(`<p>${terms.join(', ')}${text.startsWith('(') ? ' ' : ', '}${text}</p>`);
       }
       for (const runOn of entry.runOns) {
@@ -401,7 +597,8 @@ export function buildDictionaryRows(
   // Headwords that refer to each key.
   const referrers = new Map<string, string[]>();
   for (const article of articles) {
-    for (const key of references.get(article) ?? []) {
+    for (const { key, part } of references.get(article) ?? []) {
+      if (part === 'phrase') continue;
       const list = referrers.get(key) ?? [];
       if (!list.includes(article.primaryKey)) list.push(article.primaryKey);
       referrers.set(key, list);
@@ -416,41 +613,76 @@ export function buildDictionaryRows(
     const word = display(key);
     const byPos = wordNet.index.get(key);
 
-    const wordNets: Record<string, string> = {};
-    for (const pos of WORDNET_POS) {
-      const synsets = byPos?.get(pos);
-      if (synsets && synsets.length > 0) {
-        wordNets[`${word} (${POS_LABEL[pos]})`] = synsets.map((s) => synsetIds.get(s)!).join(',');
+    // Senses labelled with their lemma's own spelling: the ordinary word's first, an acronym's
+    // ("WHO (n.)") after them.
+    const lemmaForm = (synsetKey: string) =>
+      wordNet.synsets.get(synsetKey)!.lemmas.find((lemma) => headwordKey(lemma) === key) ?? word;
+    const sameWord = (form: string) => form === word || (form === key && word.toLowerCase() === key);
+    const groups = new Map<string, string[]>();
+    for (const pass of [true, false]) {
+      for (const pos of WORDNET_POS) {
+        for (const synsetKey of byPos?.get(pos) ?? []) {
+          const form = lemmaForm(synsetKey);
+          if (sameWord(form) !== pass) continue;
+          const label = `${pass ? word : form} (${POS_LABEL[pos]})`;
+          const list = groups.get(label) ?? [];
+          list.push(String(synsetIds.get(synsetKey)!));
+          groups.set(label, list);
+        }
       }
     }
-    const hasSenses = Object.keys(wordNets).length > 0;
+    const wordNets: Record<string, string> = {};
+    for (const [label, ids] of groups) wordNets[label] = ids.join(',');
+    const hasSenses = groups.size > 0;
     if (hasSenses) counts.headwordsWithSenses++;
+    if (gcideKeys.has(key) && ACRONYM.test(word) && !ACRONYM.test(info.spelling))
+      counts.commonWordsInCapitals++;
 
+    // The summary is the same word's: an acronym's sense does not sum up the ordinary word.
     let summary: string | undefined;
     if (byPos) {
       let best: WordNetPos | undefined;
       let bestCount = -1;
       for (const pos of WORDNET_POS) {
-        if (!byPos.get(pos)?.length) continue;
+        if (!byPos.get(pos)?.some((synsetKey) => sameWord(lemmaForm(synsetKey)))) continue;
         const count = wordNet.firstSenseCounts.get(`${key}%${pos}`) ?? 0;
         if (count > bestCount) [best, bestCount] = [pos, count];
       }
-      const first = best ? wordNet.synsets.get(byPos.get(best)![0]) : undefined;
-      summary = first?.definitions[0];
+      const firstKey = best
+        ? byPos.get(best)!.find((synsetKey) => sameWord(lemmaForm(synsetKey)))
+        : undefined;
+      summary = firstKey ? wordNet.synsets.get(firstKey)?.definitions[0] : undefined;
     }
     if (summary === undefined) {
       const isOwn =
         (info.articles.get('primary')?.length ?? 0) + (info.articles.get('variant')?.length ?? 0) > 0;
       const source = isOwn ? own[0]?.entry.senses[0] : info.ownDefinition;
-      if (source) summary = plainText(source).replace(/^\([^)]*\)\s*/, '');
+      // A field label or usage label and the punctuation after it do not begin a summary.
+      if (source) summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|[\s,;:.])+/, '');
     }
 
     const related: string[] = [];
+    const phraseOnly: string[] = [];
+    const droppedFromPhrases = new Set<string>();
     const addRelated = (relatedKey: string) => {
       if (relatedKey !== key && keys.has(relatedKey) && !related.includes(relatedKey))
         related.push(relatedKey);
     };
-    for (const article of own) for (const ref of references.get(article) ?? []) addRelated(ref);
+    // By strength: what the origin names, the family (derived words), what the definitions name,
+    // the headwords that refer to this one, WordNet's derivations; single words that only a
+    // phrase paragraph names are no relation.
+    const refs = own.flatMap((article) => references.get(article) ?? []);
+    for (const ref of refs) if (ref.part === 'origin') addRelated(ref.key);
+    for (const article of own)
+      for (const runOn of article.entry.runOns) addRelated(headwordKey(termSpelling(runOn.term)));
+    for (const ref of refs) if (ref.part === 'sense') addRelated(ref.key);
+    for (const ref of refs) {
+      if (ref.part !== 'phrase' || related.includes(ref.key)) continue;
+      if (ref.key.includes(' ')) phraseOnly.push(ref.key);
+      else if (!refs.some((other) => other.key === ref.key && other.part !== 'phrase'))
+        droppedFromPhrases.add(ref.key);
+    }
+    for (const referrer of referrers.get(key) ?? []) addRelated(referrer);
     for (const pos of WORDNET_POS) {
       for (const synsetKey of byPos?.get(pos) ?? []) {
         const synset = wordNet.synsets.get(synsetKey)!;
@@ -464,7 +696,9 @@ export function buildDictionaryRows(
         }
       }
     }
-    for (const referrer of referrers.get(key) ?? []) addRelated(referrer);
+    for (const phrase of phraseOnly) addRelated(phrase);
+    for (const dropped of droppedFromPhrases)
+      if (!related.includes(dropped)) counts.relatedFromPhrasesOnlyDropped++;
 
     index.push({
       word,

@@ -8,6 +8,8 @@ import { decodeLetterCodes } from './letterCodes.ts';
 import { headwordSpelling } from './gcideEntry.ts';
 
 export interface ReferenceResolver {
+  /** The displayed headword of the text's own entry: a reference to it is no link. */
+  own?: string;
   /** The displayed headword that a cross reference names, or undefined when it names none. */
   resolve(term: string): string | undefined;
   /**
@@ -105,6 +107,9 @@ function crossReference(term: string, resolver: ReferenceResolver, explicit: boo
   const headword = resolver.resolve(spelling);
   resolver.onReference?.(headword !== undefined, spelling, explicit);
   if (headword === undefined) return escapeHtml(spelling);
+  // A link to the entry itself, to a digit or to a single letter leads nowhere a reader wants.
+  if (headword.toLowerCase() === resolver.own?.toLowerCase() || /^(?:\p{L}|[\d\s.,/-]+)$/u.test(headword))
+    return escapeHtml(headword);
   return `<span class="crossreference">${escapeHtml(headword)}</span>`;
 }
 
@@ -130,6 +135,25 @@ function restoreReferences(text: string, spans: string[]): string {
   return text.replace(REFERENCE_PLACEHOLDER, (_whole, index: string) => spans[Number(index)]);
 }
 
+/** A pronunciation in parentheses: "(ăb"ạ*tĭs; French ạ`bạ`tē")", "(ā"jĕd or ājd)". */
+const PRONUNCIATION = /\s*\((?=[^()]*\p{L}\p{M}*[*"`]\p{L})[^()]*\)/gu;
+/** A quotation's author: "--RHUD 1.3.", "--I. Taylor.", "--Murray (New English Dict.)." */
+const AUTHOR =
+  /\s*--\s?\p{Lu}[\p{L}'.]*(?:\s+(?:\p{Lu}[\p{L}'.]*|of|de|von))*(?:\s*\([^()]*\))?(?:\s*[\dxvilc]+\.?(?:\s*\d+\.?)*)*\.?/gu;
+const GLUED_ABBREVIATIONS = new RegExp(
+  `(?<![\\p{L}.])(Cf\\.|cf\\.|See|${LANGUAGE_ABBREVIATIONS})(?=(?:${LANGUAGE_ABBREVIATIONS})(?=[\\s,;:)\\]]|$))`,
+  'gu',
+);
+
+/** Removes what belongs to the printed book: homograph numbers, its vocabulary, author tags. */
+function withoutResidue(text: string): string {
+  return text
+    .replace(/(?<=[\p{L}\]])\[\d+\]/gu, '')
+    .replace(/\s*,?\s*\(?\bin the Vocabulary\)?/g, '')
+    .replace(AUTHOR, '')
+    .replace(GLUED_ABBREVIATIONS, '$1 ');
+}
+
 const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
 
 function prepared(raw: string, forOrigin: boolean): string {
@@ -145,7 +169,11 @@ function prepared(raw: string, forOrigin: boolean): string {
     '',
   );
   if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
-  return decodeLetterCodes(convertGreek(text, !forOrigin, forOrigin)).trim();
+  text = withoutResidue(text);
+  return decodeLetterCodes(convertGreek(text, !forOrigin, forOrigin))
+    .replace(PRONUNCIATION, '')
+    .replace(/(?<=\p{L}\p{M}*)[*"`](?=\p{L})/gu, '')
+    .trim();
 }
 
 /** A definition or phrase text as HTML. */
@@ -224,6 +252,11 @@ function markForms(text: string): string {
     .replaceAll(GREEK_END, '</span>');
 }
 
+/** "[F. See {Abandon}.]": the abbreviation's full stop also ended the sentence. */
+const SWALLOWED_STOP = new RegExp(
+  `\\b(${[...new Set(Object.values(LANGUAGES))].join('|')})(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
+  'g',
+);
 const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS}),`);
 
 /**
@@ -239,6 +272,7 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
   const { text, spans } = protectReferences(prepared(withForm, true), resolver, true);
   let written = markForms(expandAbbreviations(escapeHtml(text), (name) => `${name}${FORM}`));
   written = restoreReferences(written, spans)
+    .replace(SWALLOWED_STOP, '$1.')
     .replace(/\s+/g, ' ')
     .replace(/\s+([,;:.])/g, '$1')
     .replace(/\.\.(?!\.)/g, '.')

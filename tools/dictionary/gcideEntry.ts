@@ -3,6 +3,8 @@
 // ("collocations") and derived words ("run-ons") defined inside it. Texts stay in GCIDE's own
 // notation here; `entryText.ts` turns them into text for a reader.
 
+import { LANGUAGES } from './languages.ts';
+
 export interface GcidePhrase {
   /** The phrases in braces that open the paragraph, as written (with pronunciation marks). */
   terms: string[];
@@ -17,6 +19,8 @@ export interface GcideEntry {
   partOfSpeech?: string;
   /** The content of the etymology brackets, or undefined. */
   etymology?: string;
+  /** Etymologies that open a sense ("2. (Her.) [F. abaiss['e].] Borne lower…"), taken out of it. */
+  senseEtymologies: string[];
   senses: string[];
   phrases: GcidePhrase[];
   /** Derived words written after "--": `{Gre*ga"ri*ous*ly}, adv.` gives "Gregariously". */
@@ -51,10 +55,31 @@ const INFLECTED_FORMS = new RegExp(
 );
 
 const INFLECTION =
-  /^\s*(?:imp\.|p\. ?p\.|p\. ?pr\.|pr\. ?p\.|pl\.|Compar\.|superl\.|sing\.|pret\.|pres\.|3d|Written also|Also written|Also spelled|Sometimes written|Spelt|Spelled|Formerly|Usually in the pl|Used in the pl|Narrower terms|Broader terms|Also See|Antonyms?|Similar)/i;
+  /^\s*(?:Possess\.|Poss\.|poss\.|comp\.|object\.|obj\.|nom\.|obs\. pl\.|imp\.|p\. ?p\.|p\. ?pr\.|pr\. ?p\.|pl\.|Compar\.|superl\.|sing\.|pret\.|pres\.|3d|Written also|Also written|Also spelled|Sometimes written|Spelt|Spelled|Formerly|Usually in the pl|Used in the pl|Narrower terms|Broader terms|Also See|Antonyms?|Similar)/i;
 
 const USAGE =
   /^\s*(?:Obs|R|Colloq|Archaic|Poetic|Slang|Local|Rare|Cant|Scot|Prov\. ?Eng|Eng|U\. ?S|Vulgar|Law|Humorous|Jocose|Low|Obsoles|Recent|India|Canada|Australia|Brit|British|Informal|Trademark|Southern U\. ?S|Improperly|Sometimes|Often|Usually|Chiefly|Also|Pl|acronym|abbrev|slang|archaic|informal|obsolete)\b[^\]]{0,24}$/i;
+
+const LANGUAGE_ABBREVIATION = new RegExp(
+  `(?<![\\p{L}.])(?:${Object.keys(LANGUAGES)
+    .sort((a, b) => b.length - a.length)
+    .map((key) => key.replace('.', '\\.'))
+    .join('|')})(?=[\\s,;:)\\]&]|$)`,
+  'u',
+);
+const ORIGIN_CUE =
+  /^(?:See|From|Cf\.|cf\.|Same|Prob|Perh|Probably|Perhaps|Possibly|Contr|Abbrev|Corrupt|Imitative|Onomatopoetic|Of |Origin|Named|So called|A contraction|An abbreviation|A corruption|Fr\.|fr\.|For |Dim\.|Lit\.|Orig|Native|Name|Etym|Either|Akin|Formed|Compound|Pref|Prefix|A variant|Variant|Written|\{)/;
+
+/** Whether a bracket's content is an etymology: it names a language or points to another word. */
+export function isEtymologyBracket(content: string): boolean {
+  if (INFLECTION.test(content) || USAGE.test(content)) return false;
+  return LANGUAGE_ABBREVIATION.test(content) || ORIGIN_CUE.test(content) || /\bfr\.\s|\{/.test(content);
+}
+
+/** What may stand between the part of speech and the etymology: inflected forms, pronunciations. */
+const HEADER_NOISE =
+  /^(?:\s+|[,;.:&]|\((?:[^()]|\([^()]*\))*\)|\{[^{}]*\}|(?:E|L|F|Gr|obs|Obs|pl|Pl|sing|fem|masc|comp|Compar|compar|superl|imp|pret|p\. ?p|p\. ?pr|pr\. ?p|vb\. ?n|pron|poss|object|obj|nom|dat|acc)\.|\b(?:or|and|also|rarely|formerly)\b)*/;
+const FIELD_LABEL = /\((?:[A-Z][a-z]*\.?\s*(?:&\s*)?)+\)/g;
 
 /** Reads a bracketed group starting at `text[start]` ("["), with nested brackets; returns its end. */
 function bracketEnd(text: string, start: number): number {
@@ -101,7 +126,7 @@ function parseHeader(paragraph: string): Header {
     if (spelling !== '') headwords.push(spelling);
     rest = rest.slice(match[0].length);
     // A pronunciation in parentheses follows the echo.
-    const open = /^\s*\(/.exec(rest);
+    const open = /^\s*,?\s*\((?![A-Z][a-z]*\.\))/.exec(rest);
     if (open) {
       const end = parenthesisEnd(rest, open[0].length - 1);
       if (end > 0) rest = rest.slice(end);
@@ -113,6 +138,8 @@ function parseHeader(paragraph: string): Header {
         .replace(/[,;&]\s*$/, '')
         .trim();
       rest = rest.slice(pos[0].length);
+      // "imp. of {Run}.": the label begins the definition.
+      if (/^(?:of|from)\s/.test(rest)) rest = `${pos[1].trim()} ${rest}`;
     }
     rest = rest.replace(/^\s*;/, '');
     // Plural and other inflected forms written after the part of speech: "pl. {Bacteria} (-?)."
@@ -124,27 +151,20 @@ function parseHeader(paragraph: string): Header {
   }
   let etymology: string | undefined;
   for (;;) {
-    const open = /^[\s,;]*\[/.exec(rest);
-    if (!open) break;
-    const start = open[0].length - 1;
-    const end = bracketEnd(rest, start);
+    // Inflected forms and pronunciations may stand before a bracket: "obs. pl. {Daughtren}. [OE. …]".
+    const noise = HEADER_NOISE.exec(rest)?.[0] ?? '';
+    const after = rest.slice(noise.length);
+    if (!after.startsWith('[')) break;
+    const end = bracketEnd(after, 0);
     if (end < 0) break;
-    const content = rest.slice(start + 1, end - 1).trim();
-    rest = rest.slice(end);
-    if (etymology === undefined && !INFLECTION.test(content) && !USAGE.test(content)) {
-      etymology = content;
-      continue;
-    }
-    if (etymology !== undefined && USAGE.test(content)) {
-      // A usage label after the etymology belongs to the definition.
-      rest = `[${content}] ${rest.trimStart()}`;
-      break;
-    }
-    // Inflections and usage labels are no part of what the entry says about the word's origin.
-    if (USAGE.test(content)) {
-      rest = `[${content}] ${rest.trimStart()}`;
-      break;
-    }
+    const content = after.slice(1, end - 1).trim();
+    // A usage label belongs to the definition.
+    if (USAGE.test(content)) break;
+    const labels = noise.match(FIELD_LABEL) ?? [];
+    rest = `${labels.join(' ')} ${after.slice(end)}`;
+    // The first bracket that names a language or another word is the etymology; inflection lists
+    // and notes are no part of what the entry says about the word's origin.
+    if (etymology === undefined && isEtymologyBracket(content)) etymology = content;
   }
   return { headwords, partOfSpeech, etymology, rest: rest.replace(/^[\s,;.]+/, '') };
 }
@@ -200,12 +220,23 @@ export function parseGcideEntry(article: string): GcideEntry {
     headwords: header.headwords,
     partOfSpeech: header.partOfSpeech,
     etymology: header.etymology,
+    senseEtymologies: [],
     senses: [],
     phrases: [],
     runOns: [],
   };
   const addSense = (text: string) => {
-    const cleaned = withoutWordNetLists(withoutAuthors(takeRunOns(text, entry.runOns)));
+    let cleaned = withoutWordNetLists(withoutAuthors(takeRunOns(text, entry.runOns)));
+    const opening = /^((?:\([^()]*\)\s*)*)\[/.exec(cleaned);
+    if (opening) {
+      const start = opening[0].length - 1;
+      const end = bracketEnd(cleaned, start);
+      const content = end > 0 ? cleaned.slice(start + 1, end - 1).trim() : '';
+      if (isEtymologyBracket(content)) {
+        entry.senseEtymologies.push(content);
+        cleaned = `${opening[1]}${cleaned.slice(end).trimStart()}`.trim();
+      }
+    }
     if (cleaned !== '' && !/^Syn:|^Note:/.test(cleaned)) entry.senses.push(cleaned);
   };
   if (header.rest !== '') {

@@ -28,13 +28,16 @@ export function displayForm(
   wordNetForms: readonly string[] | undefined,
   gcideSpelling: string,
   isProperName: (word: string) => boolean = () => false,
+  /** GCIDE's word is the ordinary one although WordNet knows only a capitalised one ("IT"). */
+  ordinary = false,
 ): string {
-  if (wordNetForms && wordNetForms.length > 0) {
+  if (wordNetForms && wordNetForms.length > 0 && !ordinary) {
     return wordNetForms.includes(key) ? key : wordNetForms[0];
   }
   // "Maori hen", "Iowas": the first word is a name WordNet writes only capitalised.
   const first = /^[\p{L}'’]{3,}(?=\s|$)/u.exec(gcideSpelling)?.[0] ?? '';
   if (
+    !ordinary &&
     /^\p{Lu}\p{Ll}/u.test(first) &&
     (isProperName(first) || isProperName(first.replace(/(?:['’]s|s)$/, '')))
   ) {

@@ -254,7 +254,13 @@ export function expandAbbreviations(
   text: string,
   onLanguage: (name: string) => string = (name) => name,
 ): string {
-  return text.replace(ABBREVIATION, (abbreviation: string) => {
+  return text.replace(ABBREVIATION, (abbreviation: string, _group: string, at: number) => {
+    const before = text.slice(Math.max(0, at - 30), at);
+    const after = text.slice(at + abbreviation.length, at + abbreviation.length + 3);
+    // "Karl F. Gauss": an initial between names; "to sing.": a verb at the end of a sentence.
+    if (/^[A-Z]\.$/.test(abbreviation) && /\p{Lu}\p{Ll}+ $/u.test(before) && /^ \p{Lu}\p{Ll}/u.test(after))
+      return abbreviation;
+    if (/^\p{Ll}/u.test(abbreviation) && /\bto $/.test(before)) return abbreviation;
     const language = LANGUAGES[abbreviation];
     if (language !== undefined) return onLanguage(language);
     return ABBREVIATIONS[abbreviation] ?? abbreviation;

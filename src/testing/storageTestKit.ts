@@ -8,7 +8,7 @@ import { nodeSqliteDriver } from '../platform/node/nodeSqlite.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import type { AssetReader, ZipDecoder } from '../platform/ports.ts';
 import { fixtureArchive } from '../../tools/dictionary/fixture.ts';
-import { databaseManager, resetDatabaseManager } from './databaseManager.ts';
+import { databaseManager, resetDatabaseManager } from '../storage/databaseManager.ts';
 
 export const nodeZipDecoder: ZipDecoder = {
   async extractEntry(archive, entryName) {

@@ -3,15 +3,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { writeFixtureDictionary, fixtureArchive } from '../../../tools/dictionary/fixture.ts';
-import { nodeSqliteDriver } from '../../platform/node/nodeSqlite.ts';
-import { memoryPreferenceBackend } from '../../platform/memoryPreferences.ts';
-import type { AnalyticsPort, LinkSource } from '../../platform/ports.ts';
-import { configureServices, resetServices } from '../../platform/services.ts';
-import { fflateZipDecoder } from '../../platform/zip.ts';
-import { databaseManager, resetDatabaseManager } from '../../storage/databaseManager.ts';
-import { setEnvironment } from '../environment.ts';
-import { Preferences } from '../preferences.ts';
+import { writeFixtureDictionary, fixtureArchive } from '../../tools/dictionary/fixture.ts';
+import { nodeSqliteDriver } from '../platform/node/nodeSqlite.ts';
+import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import type { AnalyticsPort, LinkSource } from '../platform/ports.ts';
+import { configureServices, resetServices } from '../platform/services.ts';
+import { fflateZipDecoder } from '../platform/zip.ts';
+import { databaseManager, resetDatabaseManager } from '../storage/databaseManager.ts';
+import { setEnvironment } from '../app/environment.ts';
+import { Preferences } from '../app/preferences.ts';
 
 export interface FakeLinkSource extends LinkSource {
   /** Delivers a later link to the listener. */
