@@ -8,7 +8,13 @@ export const preferenceKeys = {
   deviceId: 'device_id',
   openTimes: 'I_OPEN_TIMES_V3',
   isReviewed: 'B_IS_REVIEWED_V3',
+  appearance: 'appearance',
 } as const;
+
+/** The look chosen on the settings page: the system's, or always light, or always dark. */
+export type Appearance = 'system' | 'light' | 'dark';
+
+export const appearances: readonly Appearance[] = ['system', 'light', 'dark'];
 
 /** The loaded key-value store: reads are immediate, writes are visible at once and persist in the background. */
 export interface PreferenceStore {
@@ -118,6 +124,16 @@ export const Preferences = {
 
   setTextScaleFactor(value: number): void {
     instance?.store?.setDouble(preferenceKeys.textScaleFactor, value);
+  },
+
+  /** "system", "light" or "dark"; the system's when unset or unknown. */
+  appearance(): Appearance {
+    const stored = instance?.store?.getString(preferenceKeys.appearance);
+    return appearances.find((appearance) => appearance === stored) ?? 'system';
+  },
+
+  setAppearance(value: Appearance): void {
+    instance?.store?.setString(preferenceKeys.appearance, value);
   },
 
   dataMigrated(): boolean {

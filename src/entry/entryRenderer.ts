@@ -2,7 +2,13 @@
 // styled spans, rules and simple tables). Pure: the DOM tree comes from a DOMParser and the output
 // is plain data, which `EntryHtmlView` turns into React elements.
 
-import { accentHeadingStyle, colors, italicTextStyle, mergeStyles, type TextStyle } from '../app/textStyles.ts';
+import {
+  accentHeadingStyle,
+  colors,
+  italicTextStyle,
+  mergeStyles,
+  type TextStyle,
+} from '../app/textStyles.ts';
 
 export interface Edges {
   left: number;

@@ -170,6 +170,9 @@ export function WordListView(props: WordListViewProps) {
       alignment="start"
       onDidDismiss={() => setMenu(undefined)}
       className="wordListView-menu"
+      // The toolkit marks the menu modal but gives it no role.
+      role="dialog"
+      aria-label={menu ? `Actions for ${menu.word}` : undefined}
     >
       <IonList lines="none">
         {(['Delete', 'Clear'] as const).map((choice) => (
