@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { currentNodeProblem } from './tools/requireNode.js';
 
 // Tests under an older Node would crash in the SQLite driver: stop with the fix instead.
@@ -10,8 +13,17 @@ if (nodeProblem) throw new Error(nodeProblem);
 const ACCENT = '#83001D';
 const PAGE_BACKGROUND = '#F1EBD7';
 
-// The installed web app works offline after its first start: the service worker precaches the app shell,
-// the SQLite wasm and the packaged dictionary. Only production builds generate and register it.
+// The packaged dictionary is kept in a cache of its own, named after its bytes: the app's first read fills
+// it (one download for the app and the service worker), and a new archive gets a new cache.
+const ARCHIVE = 'assets/data/vocabulary.db.zip';
+// The app removes the caches of earlier archives by this prefix.
+const archiveCache = `wordvale-archive-${
+  existsSync(ARCHIVE) ? createHash('sha256').update(readFileSync(ARCHIVE)).digest('hex').slice(0, 16) : 'none'
+}`;
+
+// The installed web app works offline after its first start: the service worker precaches the app shell
+// and the SQLite wasm, and answers the packaged dictionary from the archive cache. Only production builds
+// generate and register it.
 const offlineApp = VitePWA({
   registerType: 'autoUpdate',
   // Registered by the web platform's set-up, so that the phone apps (which carry their assets) never do.
@@ -34,11 +46,16 @@ const offlineApp = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,wasm,png,svg}', 'data/vocabulary.db.zip'],
+    globPatterns: ['**/*.{js,css,html,wasm,png,svg}'],
     // The articles are bundled into the code; their copies in the public folder are not needed.
     globIgnores: ['articles/**'],
-    // The packaged dictionary is far above Workbox's 2 MiB default.
-    maximumFileSizeToCacheInBytes: 96 * 1024 * 1024,
+    runtimeCaching: [
+      {
+        urlPattern: /\/data\/vocabulary\.db\.zip$/,
+        handler: 'CacheFirst',
+        options: { cacheName: archiveCache },
+      },
+    ],
     cleanupOutdatedCaches: true,
     // The first start is controlled at once, so it is already offline-ready when its precache completes.
     skipWaiting: true,
@@ -46,8 +63,52 @@ const offlineApp = VitePWA({
   },
 });
 
+/**
+ * The SQLite worker is started by a script at the top of index.html, before the bundle loads: it compiles
+ * its wasm and opens its file pool meanwhile (its first answer, to request 0, goes unheard). The web driver
+ * takes it over. The script also picks the static first frame the page shows until the app renders.
+ */
+function earlyStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'wordvale-early-start',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        let workerUrl = `${base}src/platform/web/sqlite.worker.ts?worker_file&type=module`;
+        if (context.bundle) {
+          const worker = Object.values(context.bundle).find((file) =>
+            /(^|\/)sqlite\.worker-[\w-]+\.js$/.test(file.fileName),
+          );
+          if (!worker) throw new Error('the build has no SQLite worker file');
+          workerUrl = `${base}${worker.fileName}`;
+        }
+        const script = `(function () {
+  try {
+    var frame = localStorage.getItem('CapacitorStorage.first_frame') || '';
+    document.documentElement.setAttribute('data-first-frame', frame.indexOf('home') >= 0 ? 'home' : 'initialization');
+  } catch (error) {}
+  if (typeof Worker !== 'function') return;
+  try {
+    var started = { worker: new Worker(${JSON.stringify(workerUrl)}, { type: 'module', name: 'sqlite' }) };
+    started.worker.addEventListener('error', function (event) { started.failure = event.message || ''; });
+    var persistent = !!(navigator.storage && typeof navigator.storage.getDirectory === 'function');
+    started.worker.postMessage({ id: 0, op: 'init', persistent: persistent });
+    window.wordvaleSqliteWorker = started;
+  } catch (error) {}
+})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), offlineApp],
+  plugins: [react(), offlineApp, earlyStart()],
+  define: { 'import.meta.env.VITE_ARCHIVE_CACHE': JSON.stringify(archiveCache) },
   publicDir: 'assets',
   server: { host: '127.0.0.1', port: 5173 },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { nodeSqliteDriver } from '../src/platform/node/nodeSqlite.ts';
 import { buildQuery, type Database } from '../src/platform/sqlite.ts';
 import { prefixSearchQuery } from '../src/storage/dictionaryQueries.ts';
-import { DICTIONARY_SCHEMA_SQL } from '../tools/dictionary/schema.ts';
+import { DICTIONARY_SCHEMA_SQL, DICTIONARY_TABLES } from '../tools/dictionary/schema.ts';
 import { median, random, type BenchRow } from './table.ts';
 
 const HEADWORDS = 150_000;
@@ -60,7 +60,7 @@ function buildDictionary(path: string, words: readonly string[], withIndex: bool
     db.exec(sql);
   }
   const insert = db.prepare(
-    "INSERT INTO word_index_ruvoraz (word, lowercase, summary, word_ids) VALUES (?, ?, ?, '[]')",
+    `INSERT INTO ${DICTIONARY_TABLES.index} (word, lowercase, summary, word_ids) VALUES (?, ?, ?, '[]')`,
   );
   db.transaction(() => {
     for (const word of words) insert.run(word, word.toLowerCase(), `summary of ${word}`);

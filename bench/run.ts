@@ -6,7 +6,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { printTable, type BenchRow } from './table.ts';
 
-const MODULES = ['prefixSearch.ts', 'dictionaryQueries.ts', 'prepare.ts', 'app.ts'];
+const MODULES = (
+  process.env.BENCH_MODULES ??
+  'prefixSearch.ts,dictionaryQueries.ts,searchFeatures.ts,prepare.ts,app.ts,startup.ts'
+).split(',');
 
 interface BenchModule {
   run(): Promise<BenchRow[]>;

@@ -115,6 +115,19 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(copied, `${settings.websiteBaseUrl}/word/bank?utm_source=app`);
     });
 
+    it('shares the word by copying its text where the browser has no share sheet', async () => {
+      const page = await freshWordPage(browser(), platform, 'bank');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      });
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+      const sheet = await openEntrySheet(page);
+      await sheet.getByText('Share', { exact: true }).tap();
+      await toastShown(page, 'Text Copied');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(copied, `Origin and meaning of bank by Wordvale \n\n${settings.websiteBaseUrl}/word/bank`);
+    });
+
     it('lets the reader select text in an entry body', async () => {
       const page = await freshWordPage(browser(), platform, 'bank');
       const word = topWordPage(page)

@@ -13,6 +13,7 @@ import {
 } from 'playwright-core';
 import BetterSqlite3 from 'better-sqlite3';
 import { zipSync } from 'fflate';
+import { DICTIONARY_TABLES } from '../src/storage/dictionarySchema.ts';
 import { fixtureArchive, fixtureDatabaseBytes } from '../tools/dictionary/fixture.ts';
 
 export type PhonePlatform = 'ios' | 'android';
@@ -158,10 +159,10 @@ export function syntheticDictionaryArchive(archiveBytes: number): Uint8Array {
   const db = new BetterSqlite3(Buffer.from(fixtureDatabaseBytes()));
   try {
     const addEntry = db.prepare(
-      'INSERT INTO vocabulary_ruvoraz (word, etymology, property, type) VALUES (?, ?, ?, 1)',
+      `INSERT INTO ${DICTIONARY_TABLES.entries} (word, etymology, property, type) VALUES (?, ?, ?, 1)`,
     );
     const addHeadword = db.prepare(
-      'INSERT OR IGNORE INTO word_index_ruvoraz (word, lowercase, summary, word_ids) VALUES (?, ?, ?, ?)',
+      `INSERT OR IGNORE INTO ${DICTIONARY_TABLES.index} (word, lowercase, summary, word_ids) VALUES (?, ?, ?, ?)`,
     );
     let serial = 0;
     const addRows = db.transaction((count: number) => {

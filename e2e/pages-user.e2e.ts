@@ -61,6 +61,7 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal(await settingsPage.locator('ion-title').textContent(), 'Settings');
       assert.deepEqual(await settingsPage.locator('.MenuRow-title').allTextContents(), [
         'Bookmarks',
+        'Origins',
         'Like it, rate this App 5 stars',
         'About',
       ]);
@@ -73,7 +74,7 @@ for (const platform of ['ios', 'android'] as const) {
       const bookmarks = await tapRow(page, settingsPage, 'Bookmarks', 'BookmarksPage');
       await bookmarks.getByText('Add a Bookmark', { exact: true }).waitFor();
       settingsPage = await goBack(page, bookmarks, 'SettingsPage');
-      assert.equal(await settingsPage.locator('.MenuRow').count(), 3, 'settings is unchanged');
+      assert.equal(await settingsPage.locator('.MenuRow').count(), 4, 'settings is unchanged');
 
       const about = await tapRow(page, settingsPage, 'About', 'AboutPage');
       assert.equal(await about.locator('ion-title').textContent(), 'About');

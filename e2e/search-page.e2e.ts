@@ -65,11 +65,11 @@ for (const platform of ['ios', 'android'] as const) {
         const words = [...document.querySelectorAll('.searchPage .wordListView-summaryWord')].map(
           (e) => e.textContent,
         );
-        return words.join() === 'bank,banker';
+        return words.join() === 'bank,bank beaver,banker';
       });
       assert.equal(
         await searchPage(page).locator('.wordListView-summary').count(),
-        2,
+        3,
         'results carry summaries',
       );
       await screenshot(page, `search-results-${platform}.committed`);
@@ -80,7 +80,11 @@ for (const platform of ['ios', 'android'] as const) {
       await page.locator('ion-nav > .ion-page.ion-page-hidden > .searchPage').waitFor({ state: 'attached' });
       await goBack(page);
       await searchPage(page).waitFor();
-      assert.deepEqual(await rowWords(page), ['bank', 'banker'], 'Back returns to the results');
+      assert.deepEqual(
+        await rowWords(page),
+        ['bank', 'bank beaver', 'banker'],
+        'Back returns to the results',
+      );
       await cancelSearch(page);
 
       await openSearch(page);

@@ -85,19 +85,26 @@ for (const platform of ['ios', 'android'] as const) {
           await firstStart(page, platform);
           await page.reload();
           await homeIndexShown(page);
-          // The web has no older edition to import from, so on iOS the import never completes.
+          // On iOS the import of the older edition pauses 5 s between its phases: a reload right after the
+          // first start comes before it has completed.
           assert.equal(await sawInitialization(page), platform === 'ios');
         });
       },
     );
 
     if (platform === 'ios') {
-      it('goes straight to the home page once the older data is imported', async () => {
+      it('completes the import with no older data and then goes straight to the home page', async () => {
         await withPage(platform, async (page) => {
           await watchInitializationMessage(page);
           await firstStart(page, platform);
-          // What a completed import leaves in the preference store (localStorage on the web).
-          await page.evaluate(() => localStorage.setItem('CapacitorStorage.data_migrated', 'true'));
+          // The web, like a fresh phone install, has no older edition: its two lists are empty.
+          await page.waitForFunction(
+            () => localStorage.getItem('CapacitorStorage.data_migrated') === 'true',
+            null,
+            {
+              timeout: 15_000,
+            },
+          );
           await page.reload();
           await homeIndexShown(page);
           assert.equal(await sawInitialization(page), false);
@@ -149,7 +156,10 @@ for (const platform of ['ios', 'android'] as const) {
         );
         await openApp(page, { platform });
         await page.getByText('The dictionary could not be prepared.').waitFor({ timeout: 20_000 });
-        await page.getByText(INIT_MESSAGE).waitFor();
+        // The failure alone, with its reason: no spinner and no promise of a few seconds above it.
+        assert.match((await page.getByRole('alert').textContent()) ?? '', /could not be prepared\.\s*.*404/);
+        assert.equal(await page.getByText(INIT_MESSAGE).count(), 0);
+        assert.equal(await page.getByRole('progressbar').count(), 0);
         await screenshot(page, `shell-initialization-failed-${platform}`);
         await page.unroute(DICTIONARY_ARCHIVE_ROUTE);
         await routeFixtureDictionary(page);
@@ -215,7 +225,9 @@ describe('standard page route (android)', () => {
 
 describe('edge swipe', () => {
   for (const platform of ['ios', 'android'] as const) {
-    it(`${platform === 'ios' ? 'goes back' : 'does nothing'} on ${platform}`, async () => {
+    // iOS: the toolkit's own swipe-back. Android: the swipe is the browser's back gesture, which closes the
+    // top page like Back does.
+    it(`goes back on ${platform}`, async () => {
       await withPage(platform, async (page, context) => {
         await firstStart(page, platform);
         await sendLaterLink(page, 'wordvale://word/dog');
@@ -237,7 +249,7 @@ describe('edge swipe', () => {
         }
         await touch('touchEnd', 330);
         await page.waitForTimeout(800);
-        await settlesAtDepth(page, platform === 'ios' ? 1 : 2);
+        await settlesAtDepth(page, 1);
       });
     });
   }

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { DICTIONARY_TABLES, REQUIRED_DICTIONARY_TABLES } from '../src/storage/dictionarySchema.ts';
 import { sharedBrowser } from './appPages.ts';
 import {
   appBuilt,
@@ -27,7 +28,7 @@ type Services = typeof import('../src/platform/services.ts');
 type Manager = typeof import('../src/storage/databaseManager.ts');
 type Behavior = typeof import('../src/storage/behaviorRepository.ts');
 
-const REQUIRED_TABLES = ['vocabulary_ruvoraz', 'word_index_ruvoraz', 'word_net_ruvoraz'];
+const REQUIRED_TABLES = REQUIRED_DICTIONARY_TABLES;
 const UNAVAILABLE = 'persistent storage unavailable';
 
 const browser = sharedBrowser();
@@ -144,7 +145,7 @@ function storedActivity({ page }: Tab): Promise<{ history: string[]; bookmarks: 
   });
 }
 
-function hasAll(tables: string[], wanted: string[]): boolean {
+function hasAll(tables: readonly string[], wanted: readonly string[]): boolean {
   return wanted.every((table) => tables.includes(table));
 }
 
@@ -160,7 +161,7 @@ describe('database manager in Chromium', () => {
       const prepared = await prepareDictionary(tab);
       assert.equal(prepared.needsPreparation, false);
       assert.ok(hasAll(prepared.tables, REQUIRED_TABLES), prepared.tables.join());
-      const [{ n }] = await dictionaryQuery(tab, 'SELECT count(*) AS n FROM word_index_ruvoraz');
+      const [{ n }] = await dictionaryQuery(tab, `SELECT count(*) AS n FROM ${DICTIONARY_TABLES.index}`);
       assert.ok(Number(n) > 1000, `headwords: ${n}`);
       assert.ok(
         tab.lines.some((line) => /^vocabulary db upgrade cost \d+ms$/.test(line)),
@@ -175,7 +176,7 @@ describe('database manager in Chromium', () => {
       assert.ok(!tab.lines.includes(UNAVAILABLE), tab.lines.join('\n'));
     }));
 
-  it('inflates a packaged archive of real size on a worker into a sound database', () =>
+  it('streams a packaged archive of real size through the SQLite worker into a sound database', () =>
     withPhone(async (context) => {
       const tab = await openTab(context, { archive: syntheticDictionaryArchive(1_000_000) });
       const workers: string[] = [];
@@ -183,9 +184,10 @@ describe('database manager in Chromium', () => {
       await openDatabases(tab);
       const prepared = await prepareDictionary(tab);
       assert.ok(hasAll(prepared.tables, REQUIRED_TABLES), prepared.tables.join());
-      // fflate inflates entries of this size on a worker of its own, off the page's thread.
+      // The SQLite worker inflates the archive as it streams in, off the page's thread; fflate's own
+      // workers are not needed.
       assert.ok(
-        workers.some((url) => !url.includes('sqlite.worker')),
+        workers.length > 0 && workers.every((url) => url.includes('sqlite.worker')),
         `workers: ${workers.join(', ')}`,
       );
       assert.deepEqual(await dictionaryQuery(tab, 'PRAGMA integrity_check'), [{ integrity_check: 'ok' }]);

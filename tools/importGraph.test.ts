@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cycles, layerViolations, reach, runtimeSpecifiers, type Graph } from './importGraph.ts';
+import {
+  cycles,
+  folderImports,
+  layerViolations,
+  reach,
+  runtimeSpecifiers,
+  type Graph,
+} from './importGraph.ts';
 
 describe('runtimeSpecifiers', () => {
   it.each([
@@ -42,6 +49,16 @@ describe('the graph', () => {
 
   it('reports imports that go up the layers only', () => {
     expect(layerViolations(graph)).toEqual(['src/entry/page.ts (features) -> src/app/root.tsx (app)']);
+  });
+
+  it('counts imports between folders, not within one', () => {
+    expect(folderImports(graph)).toEqual([
+      'app -> search: 1',
+      'entry -> app: 1',
+      'entry -> search: 1',
+      'search -> entry: 1',
+      'storage -> platform: 1',
+    ]);
   });
 
   it('counts the modules a file loads, itself included', () => {

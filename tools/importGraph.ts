@@ -2,6 +2,7 @@
 // and how many modules a file loads. `import type` and type-only specifiers are not runtime imports.
 //   node tools/importGraph.ts                      cycles and layer violations of src/ (exit 1 if any)
 //   node tools/importGraph.ts --reach src/a.tsx    also the modules src/a.tsx loads, itself included
+//   node tools/importGraph.ts --folders            also the count of imports between two folders of src/
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -143,7 +144,8 @@ export function reach(graph: Graph, start: string): Set<string> {
 /**
  * The layer order, lowest first. A file may import its own layer and those below it. The build-time
  * settings sit below the platform adapters that read them; the shared modules of the application folder
- * sit below the storage, where they belong, although their files are still in src/app/.
+ * sit below the storage and its user-facing messages above it, where they belong, although their files are
+ * still in src/app/.
  */
 export const LAYERS: readonly { name: string; files: RegExp }[] = [
   { name: 'settings', files: /^src\/app\/settings\.ts$/ },
@@ -154,6 +156,8 @@ export const LAYERS: readonly { name: string; files: RegExp }[] = [
       /^src\/app\/(environment|preferences|eventBus|failureText|analytics|legacyDataChannel|linkPattern|navigation|routeTransitions|routes|NavigatorContext|useAppEvent|usePageReady|textStyles|pageFactories|processText|remoteLog|rootNavigatorHolder|systemBack)\.tsx?$/,
   },
   { name: 'storage', files: /^src\/storage\// },
+  // What the user is told about storage, shared by the features and the start-up.
+  { name: 'storage messages', files: /^src\/app\/storageMessages\.ts$/ },
   { name: 'features', files: /^src\/(search|entry|pages)\// },
   { name: 'app', files: /^src\/(app\/|main\.tsx$)/ },
 ];
@@ -178,6 +182,20 @@ export function layerViolations(graph: Graph): string[] {
   return violations.sort();
 }
 
+/** Runtime imports between two different folders of src/, as "from -> to: count", sorted. */
+export function folderImports(graph: Graph): string[] {
+  const folder = (file: string) => /^src\/([^/]+)\//.exec(file)?.[1];
+  const counts = new Map<string, number>();
+  for (const [file, targets] of graph) {
+    for (const target of targets) {
+      const [from, to] = [folder(file), folder(target)];
+      if (from && to && from !== to)
+        counts.set(`${from} -> ${to}`, (counts.get(`${from} -> ${to}`) ?? 0) + 1);
+    }
+  }
+  return [...counts].map(([pair, count]) => `${pair}: ${count}`).sort();
+}
+
 function main(args: string[]): number {
   const graph = importGraph(['src']);
   const found = cycles(graph);
@@ -188,6 +206,8 @@ function main(args: string[]): number {
   for (const component of found) console.log(`  ${component.length} files: ${component.join(', ')}`);
   console.log(`layer violations (${LAYERS.map((layer) => layer.name).join(' <- ')}): ${violations.length}`);
   for (const violation of violations) console.log(`  ${violation}`);
+  if (args.includes('--folders'))
+    console.log(`imports between folders:\n  ${folderImports(graph).join('\n  ')}`);
   for (let i = 0; i < args.length; i += 1) {
     if (args[i] !== '--reach') continue;
     const start = args[(i += 1)];

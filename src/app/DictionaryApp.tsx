@@ -1,9 +1,11 @@
 // The root of the user interface: the theme, the one navigator and the choice of the first page.
 
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
 import { databaseManager } from '../storage/databaseManager.ts';
+import { isNativeApp } from '../platform/devicePlatform.ts';
 import { Analytics } from './analytics.ts';
+import { handleBrowserBack } from './browserBack.ts';
 import { appEnvironment } from './environment.ts';
 import { chooseFirstPage } from './firstPage.ts';
 import { InitializationPage } from './InitializationPage.tsx';
@@ -12,7 +14,9 @@ import type { Navigator } from './navigation.ts';
 import { NavigatorRoot } from './NavigatorContext.tsx';
 import { Preferences } from './preferences.ts';
 import { RootNavigatorHolder } from './rootNavigatorHolder.ts';
+import { fadeRoute } from './routes.ts';
 import { settings } from './settings.ts';
+import { StorageNotices } from './StorageNotices.tsx';
 import { handleSystemBack } from './systemBack.ts';
 import './theme.css';
 
@@ -45,14 +49,27 @@ function observeScreens(nav: HTMLIonNavElement): () => void {
   return () => nav.removeEventListener('ionNavDidChange', report);
 }
 
+let rootNav: HTMLIonNavElement | undefined;
+
+/** A damaged dictionary is prepared again by the initialization page, shown as the only page. */
+function repairDictionary(): void {
+  databaseManager().dictionaryNeedsPreparation = true;
+  const { page, animation } = fadeRoute(createElement(InitializationPage), 200);
+  void rootNav?.setRoot(() => page, undefined, { animationBuilder: animation });
+}
+
 function observeRootNavigator(nav: HTMLIonNavElement, navigator: Navigator): () => void {
+  rootNav = nav;
   const stopScreens = settings.isReleaseBuild ? observeScreens(nav) : undefined;
   const stopBack = handleSystemBack(navigator);
+  const stopBrowserBack = isNativeApp() ? undefined : handleBrowserBack(nav);
   RootNavigatorHolder.attach(navigator);
   return () => {
     stopScreens?.();
     stopBack();
+    stopBrowserBack?.();
     RootNavigatorHolder.detach(navigator);
+    if (rootNav === nav) rootNav = undefined;
   };
 }
 
@@ -60,6 +77,7 @@ export function DictionaryApp() {
   return (
     <IonApp>
       <NavigatorRoot root={firstPage} onMount={observeRootNavigator} />
+      <StorageNotices onRepair={repairDictionary} />
     </IonApp>
   );
 }

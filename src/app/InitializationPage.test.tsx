@@ -6,7 +6,7 @@ import { HomePage } from '../search/HomePage.tsx';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { WordDetailPage } from '../entry/WordDetailPage.tsx';
 import { setEnvironment } from './environment.ts';
-import { InitializationPage } from './InitializationPage.tsx';
+import { InitializationPage, preparationFailureReason } from './InitializationPage.tsx';
 import { NavigatorProvider } from './NavigatorContext.tsx';
 import { Preferences } from './preferences.ts';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
@@ -41,9 +41,14 @@ describe('InitializationPage', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await screen.findByText('The dictionary could not be prepared.');
     expect(navigator.calls).toEqual([]);
+    // The failure stands alone, with its reason: nothing says the app is still at work.
+    expect(screen.getByText('asset data/vocabulary.db.zip not found')).toBeTruthy();
+    expect(screen.queryByText('It takes a few seconds to initialize the app...')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
 
     served.archive = fixtureArchive();
     fireEvent.click(screen.getByText('Try again'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     await waitFor(() => expect(navigator.calls).toHaveLength(1));
     expect(screen.queryByText('The dictionary could not be prepared.')).toBeNull();
     expect(navigator.calls[0].kind).toBe('replace');
@@ -54,5 +59,24 @@ describe('InitializationPage', () => {
     expect(home.props.initialPage?.type).toBe(WordDetailPage);
     expect(home.props.initialPage?.props.word).toBe('Bank');
     expect(databaseManager().dictionaryNeedsPreparation).toBe(false);
+  });
+});
+
+describe('preparationFailureReason', () => {
+  const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  it.each([
+    ['a full browser storage', quota, /^Not enough free storage: Wordvale needs about 80 MB$/],
+    [
+      'a full disk under SQLite',
+      new Error('SQLITE_FULL: database or disk is full'),
+      /^Not enough free storage: Wordvale needs about 80 MB$/,
+    ],
+    [
+      'any other failure',
+      new Error('asset data/vocabulary.db.zip not found'),
+      /^asset data\/vocabulary.db.zip not found$/,
+    ],
+  ])('names %s', (_name, error, reason) => {
+    expect(preparationFailureReason(error)).toMatch(reason);
   });
 });

@@ -6,12 +6,13 @@ import type { Navigator } from './navigation.ts';
 import { NavigatorRoot, useNavigator } from './NavigatorContext.tsx';
 import { fadeRoute } from './routes.ts';
 
-let seen: Navigator | undefined;
+/** The navigator each page was shown with, by the page's name. */
+const seen = new Map<string, Navigator>();
 
 function Page({ name }: { name: string }) {
   const navigator = useNavigator();
   useEffect(() => {
-    seen = navigator;
+    seen.set(name, navigator);
   });
   return (
     <IonPage>
@@ -20,43 +21,73 @@ function Page({ name }: { name: string }) {
   );
 }
 
+let root: Navigator | undefined;
+
 function Root() {
-  return <NavigatorRoot root={() => <Page name="first" />} animated={false} />;
+  return (
+    <NavigatorRoot
+      root={() => <Page name="first" />}
+      animated={false}
+      onMount={(_element, navigator) => void (root = navigator)}
+    />
+  );
 }
 
 async function mounted(): Promise<Navigator> {
   render(<Root />);
   await screen.findByText('first');
-  await waitFor(() => expect(seen).toBeDefined());
-  return seen!;
+  await waitFor(() => expect(seen.get('first')).toBeDefined());
+  return root!;
+}
+
+/** The names of the pages on the stack, bottom first. */
+async function stack(): Promise<string[]> {
+  const nav = document.querySelector('ion-nav')!;
+  const names: string[] = [];
+  for (let index = 0; index < (await nav.getLength()); index++) {
+    names.push((await nav.getByIndex(index))?.element?.textContent ?? '');
+  }
+  return names;
 }
 
 afterEach(() => {
   cleanup();
-  seen = undefined;
+  seen.clear();
+  root = undefined;
 });
 
 describe('navigator over the ion-nav', () => {
-  it('gives every page the navigator and pushes and pops pages', async () => {
+  it('gives every page a navigator that pushes and pops pages', async () => {
     const navigator = await mounted();
-    seen = undefined;
     await act(() => navigator.push({ page: <Page name="second" /> }));
     await screen.findByText('second');
-    await waitFor(() => expect(seen).toBe(navigator));
-    expect(await navigator.depth()).toBe(2);
-    await act(() => navigator.pop());
+    await waitFor(() => expect(seen.get('second')).toBeDefined());
+    expect(await seen.get('second')!.depth()).toBe(2);
+    await act(() => seen.get('second')!.pop());
     expect(await navigator.depth()).toBe(1);
     expect(screen.queryByText('second')).toBeNull();
   });
 
-  it('replaces the top page, leaving no history behind', async () => {
+  it('replaces the top page through the root navigator, leaving no history behind', async () => {
     const navigator = await mounted();
     await act(() => navigator.push({ page: <Page name="second" /> }));
     await act(() => navigator.replace(fadeRoute(<Page name="third" />, 200)));
     await screen.findByText('third');
     expect(await navigator.depth()).toBe(2);
-    expect(screen.queryByText('second')).toBeNull();
-    expect(screen.getByText('first')).toBeTruthy();
+    expect(await stack()).toEqual(['first', 'third']);
+  });
+
+  it.each([
+    ['it is on top', [], ['home']],
+    ['a page was opened over it meanwhile', ['link'], ['home', 'link']],
+  ])('replaces the page that asks, when %s', async (_name, opened, expected) => {
+    const navigator = await mounted();
+    const first = seen.get('first')!;
+    for (const name of opened) await act(() => navigator.push({ page: <Page name={name} /> }));
+    await act(() => first.replace(fadeRoute(<Page name="home" />, 200)));
+    await screen.findByText('home');
+    expect(await stack()).toEqual(expected);
+    expect(await navigator.depth()).toBe(expected.length);
   });
 
   it('fails outside a provider', () => {

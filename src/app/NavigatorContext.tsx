@@ -4,30 +4,56 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
 import { IonNav } from '@ionic/react';
 import type { Navigator, Route } from './navigation.ts';
 
-/** A Navigator over the ion-nav that `element` returns (it is looked up at each call). */
-export function navigatorOver(element: () => HTMLIonNavElement | null | undefined): Navigator {
+type PageComponent = () => ReactNode;
+
+/** The navigator of an ion-nav, with the page components it shows (for the root page ion-nav is given). */
+export interface StackNavigator extends Navigator {
+  pageComponent(page: ReactNode | PageComponent): PageComponent;
+}
+
+/**
+ * A Navigator over the ion-nav that `element` returns (it is looked up at each call). Its `replace` replaces
+ * the page on top; each page is shown with a navigator of its own whose `replace` replaces that page,
+ * wherever it is on the stack by then.
+ */
+export function navigatorOver(element: () => HTMLIonNavElement | null | undefined): StackNavigator {
   const nav = (): HTMLIonNavElement => {
     const current = element();
     if (!current) throw new Error('the navigator is not mounted');
     return current;
   };
-  const push = async (route: Route): Promise<void> => {
-    await nav().push(() => route.page, undefined, { animationBuilder: route.animation });
+  const indexOf = async (ionNav: HTMLIonNavElement, component: unknown): Promise<number> => {
+    const length = await ionNav.getLength();
+    for (let index = 0; index < length; index++) {
+      if ((await ionNav.getByIndex(index))?.component === component) return index;
+    }
+    return -1;
   };
-  return {
+  const push = async (route: Route): Promise<void> => {
+    await nav().push(pageComponent(route.page), undefined, { animationBuilder: route.animation });
+  };
+  /**
+   * The new page takes the place of `component`'s: shown with the route's transition when that page is
+   * on top, inserted under the pages above it otherwise (a link opened meanwhile stays in front).
+   */
+  const replacePage = async (component: unknown, route: Route): Promise<void> => {
+    const ionNav = nav();
+    const index = await indexOf(ionNav, component);
+    if (index === -1) return;
+    if (index === (await ionNav.getLength()) - 1) {
+      await push(route);
+    } else {
+      await ionNav.insert(index + 1, pageComponent(route.page), undefined, { animated: false });
+    }
+    const stale = await indexOf(ionNav, component);
+    if (stale !== -1) await ionNav.removeIndex(stale, 1);
+  };
+  const base: Navigator = {
     push,
     async replace(route) {
-      const ionNav = nav();
-      const previous = await ionNav.getActive();
-      await push(route);
-      if (!previous) return;
-      const length = await ionNav.getLength();
-      for (let index = 0; index < length; index++) {
-        if ((await ionNav.getByIndex(index)) === previous) {
-          await ionNav.removeIndex(index, 1);
-          return;
-        }
-      }
+      const top = await nav().getActive();
+      if (top) await replacePage(top.component, route);
+      else await push(route);
     },
     async pop() {
       await nav().pop();
@@ -36,6 +62,16 @@ export function navigatorOver(element: () => HTMLIonNavElement | null | undefine
       return nav().getLength();
     },
   };
+  /** A page component that gives its page a navigator whose `replace` replaces that very page. */
+  function pageComponent(page: ReactNode | PageComponent): PageComponent {
+    const own: Navigator = { ...base, replace: (route) => replacePage(component, route) };
+    const Content = typeof page === 'function' ? page : undefined;
+    const component: PageComponent = () => (
+      <NavigatorProvider navigator={own}>{Content ? <Content /> : (page as ReactNode)}</NavigatorProvider>
+    );
+    return component;
+  }
+  return { ...base, pageComponent };
 }
 
 type MountHandler = (element: HTMLIonNavElement, navigator: Navigator) => (() => void) | void;
@@ -85,7 +121,7 @@ export interface NavigatorRootProps {
 /** The ion-nav, with its navigator provided to every page it shows. */
 export function NavigatorRoot({ root, onMount, animated }: NavigatorRootProps) {
   const [slot] = useState(boundNavigator);
-  const [rootComponent] = useState(() => root);
+  const [rootComponent] = useState(() => slot.navigator.pageComponent(root));
   const bind = useCallback(
     (element: HTMLIonNavElement | null) => slot.bind(element, onMount),
     [slot, onMount],

@@ -24,7 +24,9 @@ describe('resolveLinkWord', () => {
     ['wordvale://word/apple', 'apple'],
     ['wordvale://word/Apple', 'Apple'],
     ['wordvale://word/ice%20cream', 'ice'],
-    ['wordvale://word/ bank ', ' bank '],
+    ['wordvale://word/ bank ', 'bank'],
+    ['wordvale://word/banks', 'bank'],
+    ['wordvale://word/Studies', 'study'],
     ['wordvale://word/applesauce', undefined],
     ['wordvale://words/apple', undefined],
     ['', undefined],
@@ -103,6 +105,26 @@ describe('later links', () => {
     RootNavigatorHolder.detach(navigator);
     expect(navigator.calls).toEqual([]);
     expect(toasts).toEqual(expected);
+  });
+
+  it('coalesces links that arrive while a push runs: the newest waits, the others are dropped', async () => {
+    await started();
+    const navigator = recordingNavigator();
+    const finishPush: (() => void)[] = [];
+    const push = navigator.push;
+    navigator.push = (route) =>
+      push(route).then(() => new Promise<void>((resolve) => finishPush.push(resolve)));
+    RootNavigatorHolder.attach(navigator);
+    const words = ['apple', 'bank', 'cat', 'dog', 'ice'];
+    const handled = words.map((word) => handleLaterLink(`wordvale://word/${word}`));
+    await expect.poll(() => finishPush.length).toBe(1);
+    finishPush[0]();
+    await expect.poll(() => finishPush.length).toBe(2);
+    finishPush[1]();
+    await Promise.all(handled);
+    RootNavigatorHolder.detach(navigator);
+    const pushed = navigator.calls.map(({ route }) => (route.page.props as { word: string }).word);
+    expect(pushed).toEqual(['apple', 'ice']);
   });
 
   it('drops a known word while no root navigator is shown', async () => {

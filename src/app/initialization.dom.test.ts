@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { createElement } from 'react';
@@ -54,6 +54,15 @@ describe('initialize', () => {
     expect(navigator.calls[0].kind).toBe('replace');
     expect(navigator.calls[0].route.page).toBe(home);
     expect(fadeDuration(navigator.calls[0].route.animation!)).toBe(200);
+    // The stored dictionary is kept from eviction.
+    expect(shell?.persistRequests).toEqual(['persist']);
+    await vi.waitFor(() => expect(shell?.lines).toContain('persistent storage true'));
+  });
+
+  it('asks for persistent storage only after preparing the dictionary', async () => {
+    await afterStartup({ dictionaryReady: true });
+    await initialize(recordingNavigator(), () => home);
+    expect(shell?.persistRequests).toEqual([]);
   });
 
   it('re-opens a user database that start-up could not open', async () => {

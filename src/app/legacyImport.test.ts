@@ -107,6 +107,15 @@ describe('importLegacyData', () => {
     expect(ctx.lines.length).toBe(before);
   });
 
+  it('completes on a fresh install, where the older edition answers two empty lists', async () => {
+    await installLegacy([], []);
+    await run();
+    expect(calls).toEqual(['getHistoryData', 'getBookmarkData']);
+    expect(await rows()).toEqual([]);
+    expect(Preferences.dataMigrated()).toBe(true);
+    expect(events).toBe(1);
+  });
+
   it('stops without marking the import done when the older edition gives no list', async () => {
     await installLegacy(['cat'], undefined);
     await expect(run()).rejects.toThrow();

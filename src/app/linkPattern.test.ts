@@ -21,6 +21,11 @@ describe('linkWord', () => {
     ['wordvale://WORD/apple', ''],
     ['https://wordvale.app/word/apple', ''],
     ['', ''],
+    ['wordvale://word/ apple ', 'apple'],
+    ['wordvale://word/\u00a0apple\u00a0', 'apple'],
+    ['wordvale://word/apple\u2028', 'apple'],
+    ['wordvale://word/\u3000hello world\t', 'hello world'],
+    ['wordvale://word/ \u00a0 ', ''],
   ])('%j names %j', (link, word) => {
     expect(linkWord(link)).toBe(word);
   });

@@ -20,6 +20,10 @@ export interface PageFactories {
   bookmarks(): ReactElement;
   about(): ReactElement;
   article(title: string): ReactElement;
+  /** The languages that origins name, with their numbers of words. */
+  origins(): ReactElement;
+  /** The words whose immediate source is `language`. */
+  languageWords(language: string): ReactElement;
 }
 
 let installed: PageFactories | undefined;

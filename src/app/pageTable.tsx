@@ -4,6 +4,8 @@ import { WordDetailPage } from '../entry/WordDetailPage.tsx';
 import { AboutPage } from '../pages/AboutPage.tsx';
 import { ArticlePage } from '../pages/ArticlePage.tsx';
 import { BookmarksPage } from '../pages/BookmarksPage.tsx';
+import { LanguageWordsPage } from '../pages/LanguageWordsPage.tsx';
+import { OriginsPage } from '../pages/OriginsPage.tsx';
 import { SettingsPage } from '../pages/SettingsPage.tsx';
 import { SearchPage } from '../search/SearchPage.tsx';
 import { installPageFactories, type PageFactories } from './pageFactories.ts';
@@ -15,6 +17,8 @@ export const appPages: PageFactories = {
   bookmarks: () => <BookmarksPage />,
   about: () => <AboutPage />,
   article: (title) => <ArticlePage title={title} />,
+  origins: () => <OriginsPage />,
+  languageWords: (language) => <LanguageWordsPage language={language} />,
 };
 
 export function installAppPages(): void {

@@ -71,6 +71,18 @@ describe('Preferences', () => {
     expect(Preferences.dataMigrated()).toBe(false);
   });
 
+  it.each([
+    ['0', 0.9],
+    ['-3', 0.9],
+    ['0.9', 0.9],
+    ['2.8', 2.8],
+    ['1000', 2.8],
+    ['1e400', 1.0],
+  ])('holds a stored text scale of %s to the five sizes: %s', async (stored, read) => {
+    await start(memoryPreferenceBackend({ [preferenceKeys.textScaleFactor]: stored }));
+    expect(Preferences.textScaleFactor()).toBe(read);
+  });
+
   it('reads each type only as itself', async () => {
     await start(memoryPreferenceBackend({ real: '2.5', whole: '3', text: '"3"', flag: 'false' }));
     const store = Preferences.store()!;

@@ -8,6 +8,9 @@ export const preferenceKeys = {
   deviceId: 'device_id',
   openTimes: 'I_OPEN_TIMES_V3',
   isReviewed: 'B_IS_REVIEWED_V3',
+  dictionaryDamaged: 'dictionary_damaged',
+  /** The page whose frame index.html paints before the app runs ("home" once the home page has shown). */
+  firstFrame: 'first_frame',
   appearance: 'appearance',
 } as const;
 
@@ -15,6 +18,9 @@ export const preferenceKeys = {
 export type Appearance = 'system' | 'light' | 'dark';
 
 export const appearances: readonly Appearance[] = ['system', 'light', 'dark'];
+
+/** The smallest and largest of the text size picker's five scales. */
+export const TEXT_SCALE_RANGE = { min: 0.9, max: 2.8 } as const;
 
 /** The loaded key-value store: reads are immediate, writes are visible at once and persist in the background. */
 export interface PreferenceStore {
@@ -118,8 +124,14 @@ export const Preferences = {
     return instance?.store;
   },
 
+  /**
+   * The stored text scale, held to the range of the five sizes (0.9 to 2.8): a stored 0 would hide every
+   * entry and 1000 would make letters thousands of pixels high. Not a number gives 1.0.
+   */
   textScaleFactor(): number {
-    return instance?.store?.getDouble(preferenceKeys.textScaleFactor) ?? 1.0;
+    const stored = instance?.store?.getDouble(preferenceKeys.textScaleFactor);
+    if (stored === undefined || !Number.isFinite(stored)) return 1.0;
+    return Math.min(Math.max(stored, TEXT_SCALE_RANGE.min), TEXT_SCALE_RANGE.max);
   },
 
   setTextScaleFactor(value: number): void {
@@ -136,12 +148,28 @@ export const Preferences = {
     instance?.store?.setString(preferenceKeys.appearance, value);
   },
 
+  /** Records that the home page has shown, so that the next start paints its frame first. */
+  setHomeShown(): void {
+    const store = instance?.store;
+    if (store && store.getString(preferenceKeys.firstFrame) !== 'home')
+      store.setString(preferenceKeys.firstFrame, 'home');
+  },
+
   dataMigrated(): boolean {
     return instance?.store?.getBool(preferenceKeys.dataMigrated) ?? false;
   },
 
   setDataMigrated(): void {
     instance?.store?.setBool(preferenceKeys.dataMigrated, true);
+  },
+
+  /** Set when a dictionary query met damaged pages, until a preparation has replaced the file. */
+  dictionaryDamaged(): boolean {
+    return instance?.store?.getBool(preferenceKeys.dictionaryDamaged) ?? false;
+  },
+
+  setDictionaryDamaged(damaged: boolean): void {
+    instance?.store?.setBool(preferenceKeys.dictionaryDamaged, damaged);
   },
 
   /** The installation's random id: 32 lowercase hexadecimal characters, created and stored on first use. */

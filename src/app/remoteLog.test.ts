@@ -4,7 +4,7 @@ import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { appEnvironment, setEnvironment } from './environment.ts';
 import { preferenceKeys, Preferences } from './preferences.ts';
-import { createRemoteLog, type RemoteLogConfig } from './remoteLog.ts';
+import { createRemoteLog, encryptLine, type RemoteLogConfig } from './remoteLog.ts';
 
 const DEVICE_ID = '0123456789abcdef0123456789abcdef';
 const LOG_KEY = 'k3y-of-exactly-thirty-two-chars!';
@@ -122,6 +122,35 @@ describe('RemoteLog writes to the console and sends nothing', () => {
   });
 });
 
+describe('RemoteLog with a key the server cannot use', () => {
+  it.each([
+    ['16 characters (AES-128)', 'sixteen-char-key', '16 characters, 16 bytes'],
+    ['24 characters (AES-192)', 'twenty-four-characters!!', '24 characters, 24 bytes'],
+    ['33 characters', LOG_KEY + 'x', '33 characters, 33 bytes'],
+    [
+      '32 characters that are not all ASCII',
+      'k3y-of-exactly-thirty-two-chars\u00e9',
+      '32 characters, 33 bytes',
+    ],
+  ])('stays console-only with one clear line for a key of %s', async (_name, logKey, size) => {
+    const log = logger({ logKey });
+    await log.log('app start');
+    await log.log('second line');
+    expect(requests).toEqual([]);
+    expect(lines.filter((line) => line.includes(' : ') || line.startsWith('remote log'))).toEqual([
+      `remote log writes to the console only: the log key must be 32 ASCII characters (an AES-256 key); it has ${size} in UTF-8`,
+      `${DEVICE_ID} : app start`,
+      `${DEVICE_ID} : second line`,
+    ]);
+  });
+
+  it('refuses to encrypt with such a key', async () => {
+    await expect(encryptLine('app start', 'sixteen-char-key', DEVICE_ID)).rejects.toThrow(
+      '32 ASCII characters',
+    );
+  });
+});
+
 describe('RemoteLog failures never reach the caller', () => {
   it.each([
     {
@@ -138,7 +167,6 @@ describe('RemoteLog failures never reach the caller', () => {
       },
       line: 'Error no network stack',
     },
-    { failure: 'a key of the wrong length', config: { logKey: 'too short' }, line: 'Error' },
   ])('with $failure', async ({ config, line }) => {
     await expect(logger(config).log('app start')).resolves.toBeUndefined();
     // Let a rejected request settle: it must not surface as an unhandled rejection.

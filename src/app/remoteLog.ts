@@ -1,5 +1,5 @@
 // Diagnostic lines of installed copies, sent encrypted to the service's log endpoint. Debug builds, and
-// release builds without a log key, write the line to the console instead.
+// release builds without a usable log key, write the line to the console instead.
 
 import { debugLine, service } from '../platform/services.ts';
 import { appEnvironment } from './environment.ts';
@@ -9,7 +9,7 @@ import { reportFailure } from './failureText.ts';
 
 export interface RemoteLogConfig {
   isReleaseBuild: boolean;
-  /** 32 ASCII characters (an AES-256 key); empty when none is configured. */
+  /** 32 ASCII characters (an AES-256 key); empty when none is configured. Any other key is not used. */
   logKey: string;
   /** Scheme and host, without a trailing "/". */
   websiteBaseUrl: string;
@@ -33,6 +33,8 @@ function base64(bytes: Uint8Array): string {
 
 /** AES-256-CBC with PKCS#7 padding over the UTF-8 bytes of `line`, as Base64 with padding. */
 export async function encryptLine(line: string, logKey: string, deviceId: string): Promise<string> {
+  const problem = logKeyProblem(logKey);
+  if (problem) throw new Error(problem);
   const key = await crypto.subtle.importKey('raw', utf8.encode(logKey), { name: 'AES-CBC' }, false, [
     'encrypt',
   ]);
@@ -56,13 +58,35 @@ async function buildNumber(): Promise<string> {
   return (appEnvironment.packageInfo ?? (await service('device').packageInfo())).buildNumber;
 }
 
+/** The server decrypts with AES-256: the key is 32 bytes, which a UTF-8 text gives only as 32 ASCII characters. */
+export const LOG_KEY_BYTES = 32;
+
+/** Why `logKey` cannot be used, or undefined when it can. An empty key means none is configured. */
+export function logKeyProblem(logKey: string): string | undefined {
+  if (logKey === '') return 'no log key is configured';
+  const bytes = utf8.encode(logKey).length;
+  if (bytes !== LOG_KEY_BYTES || logKey.length !== LOG_KEY_BYTES) {
+    return (
+      `the log key must be ${LOG_KEY_BYTES} ASCII characters (an AES-256 key); ` +
+      `it has ${logKey.length} characters, ${bytes} bytes in UTF-8`
+    );
+  }
+  return undefined;
+}
+
 export function createRemoteLog(config: () => RemoteLogConfig): RemoteLogger {
+  let keyProblemTold = false;
   return {
     async log(line) {
       try {
         const { isReleaseBuild, logKey, websiteBaseUrl, fetch } = config();
         const deviceId = Preferences.deviceId();
-        if (!isReleaseBuild || logKey === '') {
+        const keyProblem = isReleaseBuild ? logKeyProblem(logKey) : undefined;
+        if (keyProblem && logKey !== '' && !keyProblemTold) {
+          keyProblemTold = true;
+          debugLine(`remote log writes to the console only: ${keyProblem}`);
+        }
+        if (!isReleaseBuild || keyProblem) {
           debugLine(`${deviceId} : ${line}`);
           return;
         }

@@ -70,6 +70,10 @@ export const StartupSequence = {
     setUpPlatformServices().catch(reportFailure);
 
     const manager = databaseManager();
+    manager.dictionaryDamageMark = {
+      read: () => Preferences.dictionaryDamaged(),
+      write: (damaged) => Preferences.setDictionaryDamaged(damaged),
+    };
     const results = await Promise.allSettled([
       manager.openUserDatabase(),
       manager.openDictionaryDatabase(),
@@ -79,6 +83,7 @@ export const StartupSequence = {
     for (const result of results) {
       if (result.status === 'rejected') reportFailure(result.reason);
     }
+    manager.applyStoredDamageMark();
 
     AppearanceController.start();
     void RemoteLog.log('app start');

@@ -59,7 +59,7 @@ export function toCss(style: TextStyle, scale = 1): CSSProperties {
   return css;
 }
 
-export const baseFontFamily = '"HelveticaNeue", "Helvetica", "Arial", sans-serif';
+const baseFontFamily = '"HelveticaNeue", "Helvetica", "Arial", sans-serif';
 
 export const baseTextStyle: TextStyle = {
   fontFamily: baseFontFamily,
@@ -71,12 +71,9 @@ export const baseTextStyle: TextStyle = {
 const derive = (overrides: TextStyle): TextStyle => mergeStyles(baseTextStyle, overrides);
 
 export const headingTextStyle = derive({ fontSize: 26, fontWeight: 700 });
-export const greyTextStyle = derive({ color: colors.secondaryText, fontSize: 16 });
 export const searchTextStyle = derive({ color: colors.barIcon, fontSize: 16, fontWeight: 500 });
-export const barTitleStyle = derive({ color: colors.barText, fontSize: 17 });
 export const accentHeadingStyle = derive({ fontWeight: 700, fontSize: 17, color: colors.accent });
 export const italicTextStyle = derive({ fontStyle: 'italic', fontWeight: 400 });
-export const accentTextStyle = derive({ color: colors.accent, fontSize: 16, fontWeight: 700 });
 export const entryBodyStyle = derive({ fontSize: 16, lineHeight: 1.5 });
 export const bodyTextStyle = derive({ color: colors.text, fontSize: 16, fontWeight: 400 });
 export const indexLetterStyle = derive({ color: colors.indexLetter, fontSize: 11 });

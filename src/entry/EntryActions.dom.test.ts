@@ -5,6 +5,8 @@ import { configureServices } from '../platform/services.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import type { WordDetail } from '../storage/records.ts';
+import { databaseManager } from '../storage/databaseManager.ts';
+import { storageStatus } from '../storage/storageStatus.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { CONFIRMATION_DELAY_MS, copyWordLink, shareWord, toggleBookmark } from './EntryActions.tsx';
 
@@ -81,6 +83,46 @@ describe('toggleBookmark', () => {
     eventBus().subscribe(AppEvents.bookmarkChange, heard);
     await toggleBookmark('', detail);
     expect([heard.mock.calls.length, detail.bookmarked, toasts]).toEqual([0, false, []]);
+    eventBus().unsubscribe(AppEvents.bookmarkChange, heard);
+  });
+});
+
+describe('a bookmark that cannot be kept', () => {
+  const refusals: [string, () => Promise<void>, string, string][] = [
+    [
+      'another tab holds the files',
+      async () => storageStatus.update({ persistence: 'otherTab' }),
+      'bank',
+      'Wordvale is open in another tab: the bookmark was not saved',
+    ],
+    [
+      'the browser keeps nothing',
+      async () => storageStatus.update({ persistence: 'unsupported' }),
+      'bank',
+      'This browser cannot keep your bookmarks',
+    ],
+    [
+      'the user database is full',
+      async () => {
+        const db = databaseManager().userHandle!;
+        const [{ page_count }] = await db.rawQuery('PRAGMA page_count');
+        await db.execute(`PRAGMA max_page_count = ${Number(page_count)}`);
+      },
+      'b'.repeat(20_000),
+      'Not enough free storage: the bookmark was not saved',
+    ],
+  ];
+
+  it.each(refusals)('when %s says why at once and confirms nothing', async (_case, refuse, word, message) => {
+    const detail = { ...(await bankDetail()), bookmarked: false };
+    const heard = vi.fn();
+    eventBus().subscribe(AppEvents.bookmarkChange, heard);
+    await refuse();
+    await toggleBookmark(word, detail);
+    storageStatus.reset();
+    expect(toasts).toEqual([message]);
+    expect([heard.mock.calls.length, detail.bookmarked]).toEqual([0, false]);
+    expect(await behaviorRepository().listBookmarks()).toEqual([]);
     eventBus().unsubscribe(AppEvents.bookmarkChange, heard);
   });
 });

@@ -24,6 +24,7 @@ import type { WordDetail } from '../storage/records.ts';
 import { TextSizeSheet } from './TextSizePicker.tsx';
 import { shareText, wordLinkUrl } from './wordLinks.ts';
 import { reportFailure } from '../app/failureText.ts';
+import { bookmarkFailureMessage } from '../app/storageMessages.ts';
 import './EntryActions.css';
 
 /** Delay between a completed action and its confirmation toast. */
@@ -34,7 +35,6 @@ export interface EntryActionsProps {
   previousWord?: string;
   /** Absent until the page has loaded it; the bookmark toggle updates its flag. */
   detail?: WordDetail;
-  onChangeTextSize?: () => void;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -51,12 +51,20 @@ export async function copyWordLink(word: string): Promise<void> {
 
 /**
  * Stores the opposite of the detail's bookmark flag for the lowercased word. After a successful write the
- * change is announced at once; the flag and the toast follow after the confirmation delay.
+ * change is announced at once; the flag and the toast follow after the confirmation delay. A failed write
+ * says why at once and confirms nothing.
  */
 export async function toggleBookmark(word: string, detail: WordDetail | undefined): Promise<void> {
   if (!detail) return;
   const bookmarked = !detail.bookmarked;
-  const written = await behaviorRepository().setBookmark(word.toLowerCase(), bookmarked);
+  let written: boolean;
+  try {
+    written = await behaviorRepository().setBookmark(word.toLowerCase(), bookmarked);
+  } catch (error) {
+    reportFailure(error);
+    await service('toast').show(bookmarkFailureMessage(error));
+    return;
+  }
   if (!written) return;
   eventBus().emit(AppEvents.bookmarkChange);
   await wait(CONFIRMATION_DELAY_MS);
@@ -70,7 +78,7 @@ interface SheetRow {
   run: () => void;
 }
 
-export function EntryActions({ word, previousWord = '', detail, onChangeTextSize }: EntryActionsProps) {
+export function EntryActions({ word, previousWord = '', detail }: EntryActionsProps) {
   const navigator = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [bookmarkedAtOpen, setBookmarkedAtOpen] = useState(false);
@@ -96,10 +104,7 @@ export function EntryActions({ word, previousWord = '', detail, onChangeTextSize
     {
       label: 'Change Text Size',
       icon: textOutline,
-      run: () => {
-        if (onChangeTextSize) onChangeTextSize();
-        else setTextSizeRequested(true);
-      },
+      run: () => setTextSizeRequested(true),
     },
     { label: 'Copy Link', icon: linkOutline, run: () => void copyWordLink(word).catch(reportFailure) },
     { label: 'Close', icon: closeOutline, run: () => undefined },

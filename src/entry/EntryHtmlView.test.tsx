@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { Navigator, Route } from '../app/navigation.ts';
+import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
 import { NavigatorProvider } from '../app/NavigatorContext.tsx';
 import { AppEvents, eventBus } from '../app/eventBus.ts';
 import { Preferences } from '../app/preferences.ts';
@@ -11,29 +11,12 @@ import { configureServices, resetServices } from '../platform/services.ts';
 import { EntryHtmlView, type EntryHtmlViewProps } from './EntryHtmlView.tsx';
 import type { WordDetailPageProps } from './WordDetailPage.tsx';
 
-class FakeNavigator implements Navigator {
-  pushed: Route[] = [];
-  pops = 0;
-  async push(route: Route) {
-    this.pushed.push(route);
-  }
-  async replace(route: Route) {
-    this.pushed.push(route);
-  }
-  async pop() {
-    this.pops += 1;
-  }
-  async depth() {
-    return 2;
-  }
-}
-
-let navigator: FakeNavigator;
+let navigator: RecordingNavigator;
 let lines: string[];
 let opened: string[];
 
 beforeEach(async () => {
-  navigator = new FakeNavigator();
+  navigator = recordingNavigator();
   lines = [];
   opened = [];
   resetServices();

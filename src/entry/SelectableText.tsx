@@ -1,8 +1,6 @@
-// A block of selectable text. The selection toolbar attaches here: through the `toolbar` prop or, for
-// every block at once, through `SelectionToolbarContext`; without either, the app's own SelectionToolbar.
-// The block reports its element to the toolbar.
+// A block of selectable text with the selection toolbar attached to it.
 
-import { createContext, useCallback, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator } from '../app/navigation.ts';
 import { SelectionToolbar } from './SelectionToolbar.tsx';
 import './SelectableText.css';
@@ -21,49 +19,26 @@ export interface SelectionToolbarProps {
   lookUp?: LookUpContext;
 }
 
-/** Renders the toolbar for one block (it shows itself while that block holds a selection). */
-export type SelectionToolbarSlot = (props: SelectionToolbarProps) => ReactNode;
-
-export const SelectionToolbarContext = createContext<SelectionToolbarSlot | undefined>(undefined);
-
 export interface SelectableTextProps {
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
   lookUp?: LookUpContext;
-  /** Overrides the toolbar of the context for this block. */
-  toolbar?: SelectionToolbarSlot;
-  onBlockElement?: (element: HTMLElement | null) => void;
 }
 
-export function SelectableText({
-  children,
-  className,
-  style,
-  lookUp,
-  toolbar,
-  onBlockElement,
-}: SelectableTextProps) {
-  const contextToolbar = useContext(SelectionToolbarContext);
-  const slot = toolbar ?? contextToolbar;
+export function SelectableText({ children, className, style, lookUp }: SelectableTextProps) {
+  // The toolbar shows itself while this block holds a selection.
   const [block, setBlock] = useState<HTMLElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      setBlock(element);
-      onBlockElement?.(element);
-    },
-    [onBlockElement],
-  );
   return (
     <>
       <div
-        ref={attach}
+        ref={setBlock}
         className={className ? `SelectableText ${className}` : 'SelectableText'}
         style={style}
       >
         {children}
       </div>
-      {block ? slot ? slot({ block, lookUp }) : <SelectionToolbar block={block} lookUp={lookUp} /> : null}
+      {block ? <SelectionToolbar block={block} lookUp={lookUp} /> : null}
     </>
   );
 }

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { Navigator } from '../app/navigation.ts';
 import { NavigatorProvider } from '../app/NavigatorContext.tsx';
 import { settings } from '../app/settings.ts';
 import { configureServices } from '../platform/services.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
+import { recordingAnalytics } from '../testing/recordingAnalytics.ts';
+import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { WordDetailPage } from './WordDetailPage.tsx';
 
-const navigator: Navigator = {
-  push: async () => undefined,
-  replace: async () => undefined,
-  pop: async () => undefined,
-  depth: async () => 1,
-};
+const navigator = recordingNavigator();
 
 let storage: StorageTestContext;
 let screens: string[];
@@ -22,13 +18,7 @@ beforeEach(async () => {
   storage = setUpStorage();
   screens = [];
   configureServices({
-    analytics: {
-      initialize: async () => undefined,
-      logEvent: async () => undefined,
-      setCurrentScreen: async (name) => void screens.push(name),
-      setCrashCollectionEnabled: async () => undefined,
-      recordError: async () => undefined,
-    },
+    analytics: recordingAnalytics(screens),
   });
   await openStorage();
 });
@@ -70,7 +60,7 @@ describe('WordDetailPage', () => {
     );
     expect(await screen.findByText('candle')).toBeTruthy();
     expect(screen.getByText('lantern')).toBeTruthy();
-    expect(screens).toEqual(['detail/light']);
+    expect(screens).toEqual(['screen detail/light']);
   });
 
   it('shows an empty page under the bar for a word the dictionary lacks', async () => {

@@ -1,33 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import type { Navigator, Route } from '../app/navigation.ts';
+import type { Route } from '../app/navigation.ts';
+import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
 import { setEnvironment } from '../app/environment.ts';
 import { standardPageRoute } from '../app/routes.ts';
 import { openHeadword } from './openHeadword.ts';
 import { WordDetailPage, type WordDetailPageProps } from './WordDetailPage.tsx';
 
-class FakeNavigator implements Navigator {
-  calls: { kind: 'push' | 'replace' | 'pop'; route?: Route }[] = [];
-  async push(route: Route) {
-    this.calls.push({ kind: 'push', route });
-  }
-  async replace(route: Route) {
-    this.calls.push({ kind: 'replace', route });
-  }
-  async pop() {
-    this.calls.push({ kind: 'pop' });
-  }
-  async depth() {
-    return 1;
-  }
-}
-
 const pageProps = (route?: Route) => (route?.page as ReactElement<WordDetailPageProps>).props;
 
 describe('openHeadword', () => {
-  let navigator: FakeNavigator;
+  let navigator: RecordingNavigator;
   beforeEach(() => {
-    navigator = new FakeNavigator();
+    navigator = recordingNavigator();
     setEnvironment({ isIOS: false });
   });
 
@@ -36,7 +21,7 @@ describe('openHeadword', () => {
     ['Bank', 'bANK', undefined],
   ])('does nothing for %s on the page of %s', async (target, current, previous) => {
     await openHeadword(target, navigator, current, previous);
-    expect(navigator.calls).toEqual([]);
+    expect(navigator.history).toEqual([]);
   });
 
   it.each([
@@ -45,12 +30,12 @@ describe('openHeadword', () => {
     ['', 'bank', ''],
   ])('goes back for %j when the page below shows %j', async (target, current, previous) => {
     await openHeadword(target, navigator, current, previous);
-    expect(navigator.calls).toEqual([{ kind: 'pop' }]);
+    expect(navigator.history).toEqual([{ kind: 'pop' }]);
   });
 
   it('pushes a detail page of the trimmed target, the trimmed current word as its previous word', async () => {
     await openHeadword('  Banker ', navigator, ' bank ', 'apple');
-    const [call] = navigator.calls;
+    const [call] = navigator.history;
     expect(call.kind).toBe('push');
     expect(call.route?.page.type).toBe(WordDetailPage);
     expect(pageProps(call.route)).toMatchObject({ word: 'Banker', previousWord: 'bank' });
@@ -61,20 +46,20 @@ describe('openHeadword', () => {
   it('uses the toolkit transition on iOS', async () => {
     setEnvironment({ isIOS: true });
     await openHeadword('banker', navigator, 'bank');
-    expect(navigator.calls[0].route?.animation).toBeUndefined();
+    expect(navigator.history[0].route?.animation).toBeUndefined();
   });
 
   it('opens from a page without a word with the empty previous word, never back', async () => {
     await openHeadword('bank', navigator, undefined, undefined);
-    expect(navigator.calls.map((call) => call.kind)).toEqual(['push']);
-    expect(pageProps(navigator.calls[0].route).previousWord).toBe('');
+    expect(navigator.history.map((call) => call.kind)).toEqual(['push']);
+    expect(pageProps(navigator.history[0].route).previousWord).toBe('');
   });
 
   it('replaces the current page when asked and gives every page its own related-list key', async () => {
     await openHeadword('banker', navigator, 'bank', undefined, { replace: true });
     await openHeadword('apple', navigator, 'bank');
-    expect(navigator.calls.map((call) => call.kind)).toEqual(['replace', 'push']);
-    const keys = navigator.calls.map((call) => pageProps(call.route).relatedListKey);
+    expect(navigator.history.map((call) => call.kind)).toEqual(['replace', 'push']);
+    const keys = navigator.history.map((call) => pageProps(call.route).relatedListKey);
     expect(new Set(keys).size).toBe(2);
   });
 });

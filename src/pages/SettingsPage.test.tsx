@@ -9,6 +9,7 @@ import { configureServices, resetServices } from '../platform/services.ts';
 import { AppearanceController, DARK_CLASS } from '../app/appearance.ts';
 import { AboutPage } from './AboutPage.tsx';
 import { BookmarksPage } from './BookmarksPage.tsx';
+import { OriginsPage } from './OriginsPage.tsx';
 import { SettingsPage } from './SettingsPage.tsx';
 
 let navigator: RecordingNavigator;
@@ -55,6 +56,7 @@ describe('SettingsPage', () => {
 
   it.each([
     { row: 'Bookmarks', page: BookmarksPage },
+    { row: 'Origins', page: OriginsPage },
     { row: 'About', page: AboutPage },
   ])('"$row" pushes its page', async ({ row, page }) => {
     showSettings();

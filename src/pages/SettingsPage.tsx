@@ -2,7 +2,7 @@
 // the bottom.
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { bookmarkOutline, informationCircleOutline, starOutline } from 'ionicons/icons';
+import { bookmarkOutline, earthOutline, informationCircleOutline, starOutline } from 'ionicons/icons';
 import { appEnvironment } from '../app/environment.ts';
 import { settings } from '../app/settings.ts';
 import { bodyTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
@@ -40,6 +40,7 @@ export function SettingsPage() {
       <IonContent className="SettingsPage-content">
         <div className="SettingsPage-rows">
           <MenuRow title="Bookmarks" icon={bookmarkOutline} page={() => pageFactories().bookmarks()} />
+          <MenuRow title="Origins" icon={earthOutline} page={() => pageFactories().origins()} />
           <MenuRow title="Like it, rate this App 5 stars" icon={starOutline} onTap={rateApp} />
           <MenuRow title="About" icon={informationCircleOutline} page={() => pageFactories().about()} />
           <AppearanceRow />

@@ -3,6 +3,7 @@ import { Preferences, preferenceKeys, type PreferenceStore } from '../app/prefer
 import { settings } from '../app/settings.ts';
 import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
+import { recordingAnalytics } from '../testing/recordingAnalytics.ts';
 import { answerReview, countOpen, type ReviewAnswer } from './reviewPrompt.ts';
 
 let lines: string[];
@@ -25,13 +26,7 @@ beforeEach(() => {
   calls = [];
   configureServices({
     console: { line: (text) => void lines.push(text) },
-    analytics: {
-      initialize: async () => undefined,
-      logEvent: async (name) => void calls.push(`event ${name}`),
-      setCurrentScreen: async () => undefined,
-      setCrashCollectionEnabled: async () => undefined,
-      recordError: async () => undefined,
-    },
+    analytics: recordingAnalytics(calls),
     review: {
       requestInAppReview: async () => (calls.push('in-app review'), 'in-app review requested'),
       openStoreReview: async () => (calls.push('store review'), 'store listing opened'),

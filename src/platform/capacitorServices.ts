@@ -55,14 +55,16 @@ export function webLinkSource(win: Window = window): LinkSource {
       }
       return link;
     },
-    listen(onLink, onError) {
+    listen(onLink) {
       const onHashChange = () => {
+        const { hash } = win.location;
         let link: string | undefined;
         try {
-          link = linkFromHash(win.location.hash);
+          link = linkFromHash(hash);
         } catch (error) {
-          onError(error);
-          return;
+          // A malformed escape is a link all the same, one that names no word: it arrives undecoded.
+          debugLine(`malformed link: ${error instanceof Error ? error.message : String(error)}`);
+          link = hash.slice(HASH_LINK_PREFIX.length);
         }
         if (link === undefined) return;
         // Clear the fragment (without a new hashchange) so that the same link can arrive again.
@@ -75,14 +77,54 @@ export function webLinkSource(win: Window = window): LinkSource {
   };
 }
 
-/** Links on phones: the URL the app was opened with, then every `appUrlOpen`. */
-export function nativeLinkSource(): LinkSource {
+/** The two operations of Capacitor's App plugin that carry links. */
+export interface AppUrlPlugin {
+  getLaunchUrl(): Promise<{ url: string } | undefined>;
+  addListener(
+    eventName: 'appUrlOpen',
+    listener: (event: { url: string }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/** Set in the web view's session once its launch link has been read. */
+export const LAUNCH_LINK_READ_KEY = 'wordvale.launchLinkRead';
+
+/**
+ * Links on phones: the URL the app was opened with, then every `appUrlOpen`.
+ *
+ * The plugin hands the launch URL to `getLaunchUrl` and also replays it to the first `appUrlOpen`
+ * listener (Android's activity passes its launch intent on as a new intent, iOS retains the event until
+ * a listener consumes it), so the first event that repeats the launch URL is dropped. After a reload of
+ * the web view (same native process, same session storage) `getLaunchUrl` still answers the last URL the
+ * app was opened with, which has been handled already: only the first page load of a session reads it.
+ */
+export function nativeLinkSource(
+  app: AppUrlPlugin = App,
+  session: Pick<Storage, 'getItem' | 'setItem'> | undefined = globalThis.sessionStorage,
+): LinkSource {
+  let launch: Promise<string | undefined> | undefined;
+  let replayDropped = false;
+  const launchUrl = (): Promise<string | undefined> => {
+    launch ??= (async () => {
+      if (session?.getItem(LAUNCH_LINK_READ_KEY)) return undefined;
+      session?.setItem(LAUNCH_LINK_READ_KEY, '1');
+      return (await app.getLaunchUrl())?.url || undefined;
+    })().catch(() => undefined);
+    return launch;
+  };
   return {
-    async launchLink() {
-      return (await App.getLaunchUrl())?.url;
-    },
+    launchLink: launchUrl,
     listen(onLink, onError) {
-      const handle = App.addListener('appUrlOpen', (event) => onLink(event.url));
+      const handle = app.addListener('appUrlOpen', (event) => {
+        // Waiting for the launch URL keeps the events in order.
+        void launchUrl().then((launched) => {
+          if (!replayDropped && launched !== undefined && event.url === launched) {
+            replayDropped = true;
+            return;
+          }
+          onLink(event.url);
+        });
+      });
       handle.catch(onError);
       return () => {
         handle.then((h) => h.remove()).catch(onError);
@@ -98,6 +140,40 @@ export const capacitorShareSheet: ShareSheet = {
     await Share.share({ text });
   },
 };
+
+/** What the web's share fallback says once the text is on the clipboard. */
+export const SHARE_COPIED_MESSAGE = 'Text Copied';
+
+type WebShare = Partial<Pick<Navigator, 'share' | 'canShare'>>;
+
+/**
+ * The browser's share sheet where it has one; elsewhere (most desktop browsers, or a share the browser
+ * refuses) the text goes on the clipboard and a toast says so. A share the user cancels does nothing.
+ */
+export function webShareSheet(
+  clipboard: ClipboardPort,
+  toast: ToastPort,
+  browser: () => WebShare = () => globalThis.navigator,
+): ShareSheet {
+  return {
+    async shareText(text) {
+      const { share, canShare } = browser();
+      if (
+        typeof share === 'function' &&
+        (typeof canShare !== 'function' || canShare.call(browser(), { text }))
+      ) {
+        try {
+          await share.call(browser(), { text });
+          return;
+        } catch (error) {
+          if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
+        }
+      }
+      await clipboard.writeText(text);
+      await toast.show(SHARE_COPIED_MESSAGE);
+    },
+  };
+}
 
 export const capacitorClipboard: ClipboardPort = {
   async writeText(text) {
@@ -121,6 +197,7 @@ export const webToast: ToastPort = {
       duration: 2000,
     });
     if (options?.background) toast.style.setProperty('--background', options.background);
+    if (options?.color) toast.style.setProperty('--color', options.color);
     await toast.present();
   },
 };
@@ -249,12 +326,12 @@ interface TransferResult {
 type TransferPlugin = Record<string, (call: TransferCall) => Promise<TransferResult | undefined>>;
 
 /**
- * The web has no older edition and no system dictionary: both lists are absent and the dictionary call
- * does nothing.
+ * The web has no older edition and no system dictionary: both lists are empty, as on a fresh phone
+ * install, and the dictionary call does nothing.
  */
 const webTransfer: TransferPlugin = {
-  getHistoryData: async () => ({}),
-  getBookmarkData: async () => ({}),
+  getHistoryData: async () => ({ value: [] }),
+  getBookmarkData: async () => ({ value: [] }),
   openDictionary: async () => ({}),
   takeProcessText: async () => ({}),
 };
@@ -262,7 +339,8 @@ const webTransfer: TransferPlugin = {
 /**
  * The app's method channel as a Capacitor plugin named `<appId>/transfer` (by default
  * "app.wordvale.dictionary/transfer"). Each method receives `{ value: argument }` and resolves
- * `{ value: result }`; the methods are getHistoryData and getBookmarkData (a list of texts, or no value)
+ * `{ value: result }`; the methods are getHistoryData and getBookmarkData (a list of texts, empty when the
+ * older edition left none)
  * and openDictionary (the selected text; no result).
  */
 export function capacitorNativeChannel(): NativeChannelPort {

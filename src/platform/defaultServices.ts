@@ -15,9 +15,11 @@ import {
   nativeUrlLauncher,
   webAppReview,
   webLinkSource,
+  webShareSheet,
   webToast,
   webUrlLauncher,
 } from './capacitorServices.ts';
+import { nativeStoragePersistence, webStoragePersistence } from './storagePersistence.ts';
 import { capacitorPreferenceBackend } from './capacitorPreferences.ts';
 import { browserConsole } from './console.ts';
 import { firebaseAnalytics } from './firebaseAnalytics.ts';
@@ -66,21 +68,12 @@ export function exitOnLastBack(exit: () => Promise<void>, target: EventTarget = 
 export function installPlatformServices(): void {
   const shared: Pick<
     Services,
-    | 'assets'
-    | 'zip'
-    | 'preferences'
-    | 'console'
-    | 'share'
-    | 'clipboard'
-    | 'analytics'
-    | 'device'
-    | 'nativeChannel'
+    'assets' | 'zip' | 'preferences' | 'console' | 'clipboard' | 'analytics' | 'device' | 'nativeChannel'
   > = {
     assets: webAssetReader(),
     zip: fflateZipDecoder(),
     preferences: capacitorPreferenceBackend(),
     console: browserConsole,
-    share: capacitorShareSheet,
     clipboard: capacitorClipboard,
     analytics: analyticsAdapter(),
     device: capacitorDeviceInfo,
@@ -91,6 +84,8 @@ export function installPlatformServices(): void {
       ...shared,
       sqlite: nativeSqliteDriver(),
       links: nativeLinkSource(),
+      share: capacitorShareSheet,
+      storagePersistence: nativeStoragePersistence,
       toast: nativeToast,
       launcher: nativeUrlLauncher,
       review: nativeAppReview,
@@ -102,6 +97,8 @@ export function installPlatformServices(): void {
       ...shared,
       sqlite: webSqliteDriver(),
       links: webLinkSource(),
+      share: webShareSheet(capacitorClipboard, webToast),
+      storagePersistence: webStoragePersistence(),
       toast: webToast,
       launcher,
       review: webAppReview(launcher),

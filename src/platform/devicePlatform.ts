@@ -62,3 +62,8 @@ export function detectPlatform(): Platform {
 export function ionicMode(): 'ios' | 'md' {
   return detectPlatform() === 'ios' ? 'ios' : 'md';
 }
+
+/** True inside the phone apps' web view, where the system's back action reaches the app as an event. */
+export function isNativeApp(): boolean {
+  return Capacitor.isNativePlatform();
+}

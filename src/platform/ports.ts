@@ -4,6 +4,8 @@
 /** Reads a file packaged with the application (the web build's `assets/`, the native bundle). */
 export interface AssetReader {
   readBytes(path: string): Promise<Uint8Array>;
+  /** The asset as a stream with its size in bytes when known; absent where assets are read whole only. */
+  openStream?(path: string): Promise<{ stream: ReadableStream<Uint8Array>; size?: number }>;
 }
 
 /** Decompresses one entry of a ZIP archive off the UI thread; rejects when the entry is missing. */
@@ -42,6 +44,8 @@ export interface ClipboardPort {
 export interface ToastOptions {
   /** A CSS colour for the message's background, where the platform toast can take one. */
   background?: string;
+  /** A CSS colour for the message's text; give it with `background`, so the text stays readable. */
+  color?: string;
 }
 
 export interface ToastPort {
@@ -84,4 +88,10 @@ export interface DeviceInfoPort {
 /** The app's own method channel to native code (iOS only). */
 export interface NativeChannelPort {
   invoke(method: string, argument?: string): Promise<unknown>;
+}
+
+/** Keeps the app's stored files from being evicted under storage pressure. */
+export interface StoragePersistence {
+  /** Asks for persistent storage; resolves with whether the storage is persistent now. */
+  persist(): Promise<boolean>;
 }

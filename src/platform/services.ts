@@ -9,6 +9,7 @@ import type {
   NativeChannelPort,
   PreferenceBackend,
   ShareSheet,
+  StoragePersistence,
   ToastPort,
   UrlLauncher,
   ZipDecoder,
@@ -31,6 +32,7 @@ export interface Services {
   analytics: AnalyticsPort;
   device: DeviceInfoPort;
   nativeChannel: NativeChannelPort;
+  storagePersistence: StoragePersistence;
 }
 
 let current: Partial<Services> = {};

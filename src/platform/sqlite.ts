@@ -60,6 +60,25 @@ export interface SqliteDriver {
   openDatabase(path: string, options?: OpenOptions): Promise<Database>;
   /** Replaces the whole database file at `path` with `bytes`. The file must not be open. */
   writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Moves the database file at `path` (closed) to `newPath`, with its journal; nothing when there is no
+   * file. The bytes are kept as they are, whatever they hold.
+   */
+  moveDatabaseFile(path: string, newPath: string): Promise<void>;
+  /** Whether the files outlive the page; adapters whose files always persist leave it out. */
+  persistence?(): Promise<'persistent' | 'otherTab' | 'unsupported'>;
+  /**
+   * Replaces the database file at `path` with the entry `entryName` of the ZIP archive streamed by `archive`,
+   * inflating and writing each chunk as it arrives, with `user_version` set to `headerVersion` in the file.
+   * Absent where the platform cannot; rejects when the archive cannot be read front to back, and then leaves
+   * no file at `path`. The file must not be open.
+   */
+  unpackDatabaseFile?(
+    path: string,
+    archive: ReadableStream<Uint8Array>,
+    entryName: string,
+    headerVersion: number,
+  ): Promise<void>;
 }
 
 /** Joins a directory and a file name with a single "/". */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import type { Navigator, Route } from '../app/navigation.ts';
+import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { NavigatorProvider } from '../app/NavigatorContext.tsx';
 import { installShell, type Shell } from '../testing/shellServices.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
@@ -18,13 +18,7 @@ afterEach(async () => {
 async function renderHome(props: HomePageProps, { dictionaryOpen }: { dictionaryOpen: boolean }) {
   shell = installShell({ dictionaryReady: true });
   if (dictionaryOpen) await databaseManager().openDictionaryDatabase();
-  const pushed: Route[] = [];
-  const navigator: Navigator = {
-    push: async (route) => void pushed.push(route),
-    replace: async () => {},
-    pop: async () => {},
-    depth: async () => 1,
-  };
+  const navigator = recordingNavigator();
   const view = render(
     <IonApp>
       <NavigatorProvider navigator={navigator}>
@@ -32,7 +26,7 @@ async function renderHome(props: HomePageProps, { dictionaryOpen }: { dictionary
       </NavigatorProvider>
     </IonApp>,
   );
-  return { ...view, pushed, shell };
+  return { ...view, pushed: navigator.pushed, shell };
 }
 
 /** Lets the page's first frame, the index query and the frame after it run. */

@@ -11,6 +11,7 @@ import { useNavigator } from '../app/NavigatorContext.tsx';
 import { fadeRoute, standardPageRoute } from '../app/routes.ts';
 import { usePageReady } from '../app/usePageReady.ts';
 import { settings } from '../app/settings.ts';
+import { Preferences } from '../app/preferences.ts';
 import { AlphabetBar } from './AlphabetBar.tsx';
 import { BarSlide } from './barSlide.ts';
 import { INDEX_ROW_EXTENT, barVisibilityAfterScroll, computeLetterOffsets } from './indexOffsets.ts';
@@ -124,6 +125,7 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
     letterOffsets.current = new Map(
       [...letterPositions].map(([letter, position]) => [letter, indexBase + position * INDEX_ROW_EXTENT]),
     );
+    Preferences.setHomeShown();
     if (initialPage) {
       void navigator.push(standardPageRoute(initialPage));
     } else if (countStart) {
@@ -136,12 +138,20 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
   // Once the first rows are shown, the rows at each letter are fetched, so that a jump finds them ready.
   useEffect(() => {
     if (!pagedRows) return;
+    let stopFill: (() => void) | undefined;
     const timer = setTimeout(() => {
-      for (const position of letterPositions.current.values()) {
-        void pagedRows.request(position, position + FIRST_SCREEN_ROWS, 0);
-      }
+      const letters = [...letterPositions.current.values()].map((position) =>
+        pagedRows.request(position, position + FIRST_SCREEN_ROWS, 0),
+      );
+      // Then the whole index, a chunk at a time: a fling over thousands of rows finds them here.
+      void Promise.all(letters).then(() => {
+        if (mounted.current) stopFill = pagedRows.fillAll();
+      });
     }, LETTER_PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      stopFill?.();
+    };
   }, [pagedRows]);
 
   usePageReady(() => {

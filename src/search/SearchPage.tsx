@@ -1,4 +1,5 @@
-// The search page: the history while the field is empty, the headwords starting with its text otherwise.
+// The search page: the history while the field is empty; otherwise the headwords starting with its text
+// (or, when there are none, a notice and suggestions), then the headwords that mention the typed words.
 // Every word opened here is recorded as a visit; this page is the only source of history.
 
 import { useEffect, useRef, useState } from 'react';
@@ -8,10 +9,25 @@ import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { SearchField, useTextController } from './SearchField.tsx';
 import { WordListView, replaceItems, type WordListViewHandle } from './WordListView.tsx';
-import { SearchSession, type SearchMode } from './searchSession.ts';
+import { SearchSession, type SearchMode, type ShownResults } from './searchSession.ts';
+import { MentionList } from './MentionList.tsx';
+import {
+  findBaseForms,
+  findMentions,
+  foldedMatches,
+  prepareSuggestions,
+  suggestionsFor,
+  type Mention,
+} from './wordSearch.ts';
+import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import { useScrollElement } from './useScrollElement.ts';
 import { reportFailure } from '../app/failureText.ts';
 import './SearchPage.css';
+
+const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
+
+/** Accent-free matches beyond this many are not worth a row: the prefix results are already long. */
+const FOLDED_LIMIT = 100;
 
 export interface SearchPageProps {
   /** A chosen headword replaces this page instead of being pushed over it. */
@@ -25,11 +41,14 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
   const { contentRef, scrollElement } = useScrollElement();
 
   const sessionRef = useRef<SearchSession>(undefined);
+  const [noMatch, setNoMatch] = useState<string | undefined>();
+  const [mentions, setMentions] = useState<Mention[]>([]);
   /** The search for the field's latest text: Enter waits for it, then opens its first result. */
   const latestSearch = useRef<Promise<void>>(Promise.resolve());
 
-  const show = async (items: WordListItem[], mode: SearchMode) => {
+  const show = async (items: WordListItem[], mode: SearchMode, results?: ShownResults) => {
     const history = mode === 'history';
+    setNoMatch(results?.noMatch);
     await listRef.current?.editItems((list) => replaceItems(list, items), history, history);
     const content = contentRef.current;
     if (history || !content) return;
@@ -42,8 +61,12 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
       {
         listHistory: () => behaviorRepository().listHistory(),
         searchWords: (prefix) => dictionaryRepository().searchWords(prefix),
+        baseForms: findBaseForms,
+        foldedMatches: (text) => foldedMatches(text, FOLDED_LIMIT),
+        suggestions: suggestionsFor,
+        mentions: (text) => findMentions(text),
       },
-      (items, mode) => show(items, mode),
+      { show, showMentions: setMentions },
     ));
 
   const report = (work: Promise<void>) => {
@@ -52,9 +75,19 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
 
   useEffect(() => {
     report(session().showHistory());
+    // The speller's word list is read while the reader starts typing.
+    prepareSuggestions().catch(reportFailure);
+    return () => sessionRef.current?.dispose();
     // The history loads once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const recordVisit = (word: string) =>
+    report(
+      behaviorRepository()
+        .recordVisit(word)
+        .then(() => undefined),
+    );
 
   return (
     <IonPage className="searchPage">
@@ -81,6 +114,11 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} className="searchPage-content">
+        {noMatch !== undefined ? (
+          <div className="searchPage-notice" role="status" style={noticeCss}>
+            {`No words start with “${noMatch}”`}
+          </div>
+        ) : null}
         <WordListView
           ref={listRef}
           items={shownItems}
@@ -88,13 +126,7 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
           fixedExtent={false}
           deletable={false}
           scrollElement={scrollElement}
-          onOpen={(word) =>
-            report(
-              behaviorRepository()
-                .recordVisit(word)
-                .then(() => undefined),
-            )
-          }
+          onOpen={recordVisit}
           onDelete={(word) =>
             report(
               behaviorRepository()
@@ -110,6 +142,7 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
             )
           }
         />
+        <MentionList mentions={mentions} onOpen={recordVisit} replaceRoute={replaceRoute} />
         <div className="searchPage-end" />
       </IonContent>
     </IonPage>

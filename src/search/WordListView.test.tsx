@@ -2,33 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import type { Navigator, Route } from '../app/navigation.ts';
+import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { NavigatorProvider } from '../app/NavigatorContext.tsx';
 import { setEnvironment } from '../app/environment.ts';
 import type { WordListItem } from '../storage/records.ts';
 import { WordListView, type WordListViewHandle, type WordListViewProps } from './WordListView.tsx';
 
-function recordingNavigator() {
-  const calls: { kind: 'push' | 'replace' | 'pop'; route?: Route }[] = [];
-  const navigator: Navigator = {
-    async push(route) {
-      calls.push({ kind: 'push', route });
-    },
-    async replace(route) {
-      calls.push({ kind: 'replace', route });
-    },
-    async pop() {
-      calls.push({ kind: 'pop' });
-    },
-    async depth() {
-      return 1;
-    },
-  };
-  return { navigator, calls };
-}
-
 function renderList(props: Partial<WordListViewProps> & { items: WordListItem[] }) {
-  const { navigator, calls } = recordingNavigator();
+  const navigator = recordingNavigator();
+  const calls = navigator.history;
   const ref = createRef<WordListViewHandle>();
   const view = render(
     <NavigatorProvider navigator={navigator}>

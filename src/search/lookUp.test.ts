@@ -44,7 +44,25 @@ describe('lookUpWord', () => {
       text: ' Banker ',
       events: ['push Banker from travel'],
     },
-    { name: 'an inflected form opens its stem', text: 'running', events: ['push run from travel'] },
+    { name: 'an inflected form opens its base form', text: 'running', events: ['push run from travel'] },
+    { name: 'an irregular form opens its base form', text: 'ran', events: ['push run from travel'] },
+    { name: 'a base form comes before the stem', text: 'studies', events: ['push study from travel'] },
+    {
+      name: 'punctuation and quotes around the selection are left out',
+      text: '“studies,”',
+      events: ['push study from travel'],
+    },
+    { name: 'a headword in quotes opens as itself', text: '"banker."', events: ['push banker from travel'] },
+    {
+      name: 'a headword that starts with a hyphen keeps it',
+      text: '-ion',
+      events: ['push -ion from travel'],
+    },
+    {
+      name: 'a space after the punctuation still keeps the suffix',
+      text: 'studies, ',
+      events: ['toast No item found center'],
+    },
     {
       name: 'a leading space still lets the stem be found',
       text: ' journeys',

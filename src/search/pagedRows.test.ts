@@ -80,6 +80,27 @@ describe('PagedRows', () => {
     expect(rows.itemAt(149)?.word).toBe('w149');
   });
 
+  it('fills the whole list a chunk per query, skipping rows already here, until stopped', async () => {
+    const { asked, fetch } = source();
+    const rows = new PagedRows(WORDS.length, fetch, undefined, 100);
+    await rows.request(300, 400, 0);
+    rows.fillAll(400);
+    await vi.waitFor(() => expect(rows.itemAt(1049)).toBeDefined());
+    expect(asked).toEqual([
+      [300, 400],
+      [0, 300],
+      [400, 800],
+      [800, 1050],
+    ]);
+    expect(shown(rows, 0, 1050)).toEqual(WORDS);
+
+    const other = source();
+    const stopped = new PagedRows(WORDS.length, other.fetch, undefined, 100);
+    stopped.fillAll(200)();
+    await stopped.settled();
+    expect(other.asked).toEqual([[0, 200]]);
+  });
+
   it('asks for nothing in an empty list', async () => {
     const { asked, fetch } = source();
     await new PagedRows(0, fetch).request(0, 40);

@@ -62,6 +62,23 @@ export class PagedRows {
     return Promise.all(fetches).then(() => {});
   }
 
+  /**
+   * Fetches every row not yet here, `chunkRows` at a time, one query after another, so that other queries
+   * wait for one chunk at most. Returns the function that stops it.
+   */
+  fillAll(chunkRows = 5000): () => void {
+    let stopped = false;
+    const next = async (start: number) => {
+      if (stopped || start >= this.count) return;
+      await this.request(start, start + chunkRows, 0);
+      void next(start + chunkRows);
+    };
+    void next(0);
+    return () => {
+      stopped = true;
+    };
+  }
+
   /** Resolves once every fetch started so far has settled. */
   async settled(): Promise<void> {
     while (this.pending.size > 0) await Promise.all(this.pending);

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { WordListItem } from '../storage/records.ts';
-import { SearchSession, type SearchMode } from './searchSession.ts';
+import { MENTIONS_DELAY_MS, SearchSession, type SearchMode, type SearchSource } from './searchSession.ts';
 
 /** A source whose queries complete only when the test resolves them, in any order. */
 function deferredSource() {
@@ -94,5 +94,87 @@ describe('SearchSession', () => {
     await db.fail('x');
     await expect(search).rejects.toThrow('query failed');
     expect(shown).toEqual([]);
+  });
+});
+
+describe('SearchSession beyond the prefix', () => {
+  const items = (...words: string[]) => words.map((word) => ({ word }));
+
+  function richSession(source: Partial<SearchSource>) {
+    const shown: { words: string[]; noMatch?: string }[] = [];
+    const mentioned: string[][] = [];
+    const session = new SearchSession(
+      {
+        listHistory: async () => [],
+        searchWords: async () => [],
+        ...source,
+      },
+      {
+        show: (list, _mode, results) =>
+          void shown.push({ words: list.map((i) => i.word), noMatch: results?.noMatch }),
+        showMentions: (mentions) => void mentioned.push(mentions.map((m) => m.word)),
+      },
+    );
+    return { session, shown, mentioned };
+  }
+
+  it('leads with base forms and follows with accent-free matches, each word once', async () => {
+    const { session, shown } = richSession({
+      searchWords: async () => items('bankside', 'banksia'),
+      baseForms: async () => items('bank', 'Bankside'),
+      foldedMatches: async () => items('banksia', 'bänks'),
+    });
+    await session.showResults('banks');
+    expect(shown).toEqual([{ words: ['bank', 'bankside', 'banksia', 'bänks'], noMatch: undefined }]);
+  });
+
+  it('asks no base forms for a text that is a headword itself', async () => {
+    const asked: string[] = [];
+    const { session, shown } = richSession({
+      searchWords: async () => items('Bank', 'banker'),
+      baseForms: async (text) => (asked.push(text), items('ban')),
+    });
+    await session.showResults('bank');
+    expect(asked).toEqual([]);
+    expect(shown[0].words).toEqual(['Bank', 'banker']);
+  });
+
+  it('shows suggestions with the notice when no headword starts with the text', async () => {
+    const { session, shown } = richSession({
+      suggestions: async (text) => (text === 'recieve' ? items('receive', 'relieve') : []),
+    });
+    await session.showResults(' recieve');
+    expect(shown).toEqual([{ words: ['receive', 'relieve'], noMatch: 'recieve' }]);
+  });
+
+  it('searches inside the dictionary after a pause, for the current text only, without listed words', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: string[] = [];
+      const { session, mentioned } = richSession({
+        searchWords: async (prefix) => (prefix.startsWith('ott') ? items('otter') : []),
+        mentions: async (text) => (
+          asked.push(text),
+          [
+            { word: 'Otter', excerpt: [] },
+            { word: 'bank beaver', excerpt: [] },
+          ]
+        ),
+      });
+      await session.showResults('ot');
+      await session.showResults('ott');
+      await session.showResults('otter');
+      await vi.advanceTimersByTimeAsync(MENTIONS_DELAY_MS);
+      expect(asked).toEqual(['otter']);
+      expect(mentioned.at(-1)).toEqual(['bank beaver']);
+
+      await session.showResults('otter f');
+      await session.showHistory();
+      await vi.advanceTimersByTimeAsync(MENTIONS_DELAY_MS);
+      expect(asked).toEqual(['otter']);
+      expect(mentioned.at(-1)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@
 import type { Database } from '../platform/sqlite.ts';
 import { databaseManager } from './databaseManager.ts';
 import { wordListItem, type WordListItem } from './records.ts';
+import { StorageUnavailableError, storageStatus } from './storageStatus.ts';
 
 /** Visits at or before this date are forgotten ones (or none). */
 const FORGOTTEN_VISIT = '1970-01-02';
@@ -82,8 +83,14 @@ export class BehaviorRepository {
     });
   }
 
+  /**
+   * Refused with `StorageUnavailableError` while the databases live in memory: a bookmark the user is told
+   * about must outlive the page.
+   */
   async setBookmark(word: string | undefined, bookmarked: boolean): Promise<boolean> {
     if (!word) return false;
+    const { persistence } = storageStatus.get();
+    if (persistence !== 'persistent') throw new StorageUnavailableError(persistence);
     const flag = bookmarked ? 1 : 0;
     return this.db().transaction(async (txn) => {
       const id = await this.rowId(txn, word);

@@ -42,6 +42,7 @@ describe('searchWords', () => {
   it('finds headwords by prefix, ignoring ASCII case, with their summaries', async () => {
     const expected = [
       { word: 'bank', summary: 'a financial establishment; the slope beside a river' },
+      { word: 'bank beaver', summary: 'the otter' },
       { word: 'banker', summary: 'one who keeps a bank' },
     ];
     expect(await repo.searchWords('ban')).toEqual(expected);
@@ -57,9 +58,33 @@ describe('searchWords', () => {
     expect(found[0]).toBe(`${FIXTURE_GENERATED_PREFIX}aaa`);
   });
 
-  it('treats % and _ in the prefix as wildcards', async () => {
-    expect(words(await repo.searchWords('b_nk'))).toEqual(['bank', 'banker']);
-    expect(words(await repo.searchWords('%ion'))).toEqual(['-ion']);
+  // "%" and "_" once worked as wildcards ("%" listed the first 1000 headwords); they are plain text now.
+  it.each([
+    ['b_nk', []],
+    ['%ion', []],
+    ['%', []],
+    ['\\', []],
+    ['50%', ['50% off']],
+    ['snake_', ['snake_case']],
+    ['back\\', ['back\\slash']],
+  ])('takes %j literally', async (prefix, expected) => {
+    for (const word of ['50% off', '50x off', 'snake_case', 'snakes', 'back\\slash', 'backslash']) {
+      await addIndexRow(word, '[1]');
+    }
+    expect(words(await repo.searchWords(prefix))).toEqual(expected);
+  });
+
+  it('keeps the range scan of the NOCASE index with the escape clause', async () => {
+    const { buildQuery } = await import('../platform/sqlite.ts');
+    const { prefixSearchQuery } = await import('./dictionaryQueries.ts');
+    const { table, options } = prefixSearchQuery('b%_');
+    const { sql, args } = buildQuery(table, options);
+    const plan = await databaseManager().dictionaryHandle!.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args);
+    const detail = plan.map((row) => String(row.detail)).join('; ');
+    expect(detail).toMatch(
+      /SEARCH word_index_ruvoraz USING (COVERING )?INDEX \S+ \(lowercase>\? AND lowercase<\?\)/,
+    );
+    expect(detail).not.toMatch(/TEMP B-TREE/);
   });
 
   it.each(BAD_INPUT.map((text) => [text.slice(0, 30), text]))('finds nothing for %s', async (_name, text) => {

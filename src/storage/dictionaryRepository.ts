@@ -3,6 +3,7 @@
 import type { Database, Row } from '../platform/sqlite.ts';
 import { behaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
+import { DICTIONARY_TABLES } from './dictionarySchema.ts';
 import {
   ENTRY_TABLE,
   INDEX_OUTLINE_SQL,
@@ -60,7 +61,7 @@ const text = (value: unknown): string | null =>
 export class DictionaryRepository {
   readonly indexTable = WORD_INDEX_TABLE;
   readonly entryTable = ENTRY_TABLE;
-  readonly wordNetTable = 'word_net_ruvoraz';
+  readonly wordNetTable = DICTIONARY_TABLES.wordNet;
   /** Per handle: whether its database has the paged index (an older archive has not). */
   private readonly pagedIndex = new WeakMap<Database, Promise<boolean>>();
 
@@ -104,7 +105,7 @@ export class DictionaryRepository {
         where: `id in (${ids.join(',')})`,
         groupBy: 'id',
       }),
-      behaviorRepository().isBookmarked(key),
+      this.bookmarkFlag(key),
       this.sensesFromWordNets(text(row.word_nets)),
     ]);
     return {
@@ -113,6 +114,16 @@ export class DictionaryRepository {
       bookmarked,
       senses: senses ?? [],
     };
+  }
+
+  /** Reading works without the user database: one that fails shows the word as not bookmarked. */
+  private async bookmarkFlag(key: string): Promise<boolean> {
+    try {
+      return await behaviorRepository().isBookmarked(key);
+    } catch (error) {
+      reportFailure(error);
+      return false;
+    }
   }
 
   /** Never fails: a WordNet problem leaves the detail without senses. */

@@ -6,12 +6,13 @@ import { join } from 'node:path';
 import { writeFixtureDictionary, fixtureArchive } from '../../tools/dictionary/fixture.ts';
 import { nodeSqliteDriver } from '../platform/node/nodeSqlite.ts';
 import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
-import type { AnalyticsPort, LinkSource } from '../platform/ports.ts';
+import type { LinkSource } from '../platform/ports.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { fflateZipDecoder } from '../platform/zip.ts';
 import { databaseManager, resetDatabaseManager } from '../storage/databaseManager.ts';
 import { setEnvironment } from '../app/environment.ts';
 import { Preferences } from '../app/preferences.ts';
+import { recordingAnalytics } from './recordingAnalytics.ts';
 
 export interface FakeLinkSource extends LinkSource {
   /** Delivers a later link to the listener. */
@@ -52,6 +53,8 @@ export interface Shell {
   toasts: string[];
   links: FakeLinkSource;
   analyticsCalls: string[];
+  /** One entry per request for persistent storage. */
+  persistRequests: string[];
   dispose(): Promise<void>;
 }
 
@@ -71,16 +74,11 @@ export function installShell(options: ShellOptions = {}): Shell {
   const lines: string[] = [];
   const toasts: string[] = [];
   const analyticsCalls: string[] = [];
+  const persistRequests: string[] = [];
   const launch = options.launchLink;
   const links = fakeLinkSource(typeof launch === 'function' ? launch : async () => launch);
   const archive = options.archive ?? fixtureArchive;
-  const analytics: AnalyticsPort = {
-    initialize: async () => void analyticsCalls.push('initialize'),
-    logEvent: async (name) => void analyticsCalls.push(`event ${name}`),
-    setCurrentScreen: async (name) => void analyticsCalls.push(`screen ${name}`),
-    setCrashCollectionEnabled: async (enabled) => void analyticsCalls.push(`crash collection ${enabled}`),
-    recordError: async () => void analyticsCalls.push('error'),
-  };
+  const analytics = recordingAnalytics(analyticsCalls);
   configureServices({
     sqlite: nodeSqliteDriver(directory),
     zip: fflateZipDecoder(),
@@ -95,6 +93,12 @@ export function installShell(options: ShellOptions = {}): Shell {
     console: { line: (text) => lines.push(text) },
     links,
     toast: { show: async (text) => void toasts.push(text) },
+    storagePersistence: {
+      persist: async () => {
+        persistRequests.push('persist');
+        return true;
+      },
+    },
     analytics,
     device: {
       osName: () => options.osName ?? 'android',
@@ -108,6 +112,7 @@ export function installShell(options: ShellOptions = {}): Shell {
     toasts,
     links,
     analyticsCalls,
+    persistRequests,
     async dispose() {
       const manager = databaseManager();
       for (const handle of [manager.dictionaryHandle, manager.userHandle]) {

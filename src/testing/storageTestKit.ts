@@ -9,6 +9,7 @@ import { configureServices, resetServices } from '../platform/services.ts';
 import type { AssetReader, ZipDecoder } from '../platform/ports.ts';
 import { fixtureArchive } from '../../tools/dictionary/fixture.ts';
 import { databaseManager, resetDatabaseManager } from '../storage/databaseManager.ts';
+import { storageStatus } from '../storage/storageStatus.ts';
 
 export const nodeZipDecoder: ZipDecoder = {
   async extractEntry(archive, entryName) {
@@ -49,6 +50,7 @@ export function setUpStorage(archive: Uint8Array = cachedFixtureArchive()): Stor
   const lines: string[] = [];
   resetServices();
   resetDatabaseManager();
+  storageStatus.reset();
   configureServices({
     sqlite: nodeSqliteDriver(dir),
     assets: assetMap({ 'data/vocabulary.db.zip': archive }),
@@ -65,6 +67,7 @@ export function setUpStorage(archive: Uint8Array = cachedFixtureArchive()): Stor
       if (manager.userHandle?.isOpen) await manager.userHandle.close();
       resetDatabaseManager();
       resetServices();
+      storageStatus.reset();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -10,8 +10,11 @@ import { unzipSync } from 'fflate';
 import { buildDictionaryRows, type BuildCounts, type DictionaryRows } from './dictionaryBuilder.ts';
 import { hasLeftOverCode } from './letterCodes.ts';
 import { DICTIONARY_SCHEMA_SQL, DICTIONARY_TABLES, DICTIONARY_USER_VERSION } from './schema.ts';
+import { writeSearchTables } from './searchTables.ts';
 import { readWordNet } from './wordnet.ts';
 import { writeIndexTables } from './indexTables.ts';
+import { buildQuery } from '../../src/platform/sqlite.ts';
+import { prefixSearchQuery } from '../../src/storage/dictionaryQueries.ts';
 import { WordNetSense } from '../../src/storage/records.ts';
 
 export interface BuildOptions {
@@ -109,6 +112,7 @@ function writeDatabase(path: string, rows: DictionaryRows): void {
         insertIndex.run(i.word, i.lowercase, i.summary, i.word_ids, i.related_words, i.word_nets);
       for (const w of rows.wordNet) insertWordNet.run(w.id, w.definitions, w.examples, w.synonyms);
     })();
+    writeSearchTables(db);
     writeIndexTables(db);
     db.pragma(`user_version = ${DICTIONARY_USER_VERSION}`);
     // The app scans the entry table on every start; in the browser's OPFS each page read has a fixed cost.
@@ -125,7 +129,9 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export const PREFIX_SEARCH_SQL = `SELECT word, summary FROM ${DICTIONARY_TABLES.index} WHERE lowercase like ? ORDER BY lowercase LIMIT 1000`;
+/** The app's own prefix search, its argument left as the one parameter. */
+const prefixSearch = prefixSearchQuery('');
+export const PREFIX_SEARCH_SQL = buildQuery(prefixSearch.table, prefixSearch.options).sql;
 
 /** The plan and the median times of the prefix search for 1-, 2- and 3-letter prefixes. */
 export function measurePrefixSearch(path: string): BuildReport['prefixSearch'] {

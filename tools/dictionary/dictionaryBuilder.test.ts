@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { affixParts } from './dictionaryBuilder.ts';
+import { affixParts, isOrdinaryWord, onlyPointsElsewhere } from './dictionaryBuilder.ts';
 
 const HEADWORDS = new Set([
   'abort',
@@ -18,6 +18,9 @@ const HEADWORDS = new Set([
   'un-',
   'lace',
   'bankrupt',
+  'frog',
+  'froggy',
+  '-ed',
 ]);
 const isHeadword = (key: string) => HEADWORDS.has(key);
 
@@ -28,11 +31,40 @@ describe('words made of a headword and an affix', () => {
     ['demonologist', ['demonology', '-ist']],
     ['happiness', ['happy', '-ness']],
     ['running', ['run', '-ing']],
+    ['frogged', ['frog', '-ed']],
     ['unlace', ['un-', 'lace']],
     ['bankrupt', undefined],
     ['ion', undefined],
     ['æsthetic', undefined],
   ])('%s is %j', (key, parts) => {
     expect(affixParts(key, isHeadword)).toEqual(parts);
+  });
+});
+
+describe('the ordinary word beside a capitalised WordNet form', () => {
+  const info = (pos: string) => ({ articles: new Map([['primary', [{ entry: { partOfSpeech: pos } }]]]) });
+  it.each([
+    ['a pronoun beside an acronym', info('pron.'), ['IT'], true],
+    ['a noun beside an acronym', info('n.'), ['AIDS'], true],
+    ['a verb beside a chemical symbol', info('v. i.'), ['AM', 'Am'], true],
+    ['a name', info('n.'), ['Tuesday'], false],
+    ['a word WordNet does not know', info('n.'), [], false],
+  ])('%s: %s', (_case, article, forms, ordinary) => {
+    expect(isOrdinaryWord(article, forms)).toBe(ordinary);
+  });
+});
+
+describe('entries that only point elsewhere get no made-up origin', () => {
+  it.each([
+    [['See {Rennet}.'], true],
+    [['imp. of {Run}.'], true],
+    [['imp. & p. p. of {Aby}. [Obs.]'], true],
+    [['(Mining) See {Jamb}.'], true],
+    [['Same as {Jamb}.'], true],
+    [['A kind of frock for children.'], false],
+    [['See {Rennet}.', 'A curdled mass.'], false],
+    [[], false],
+  ])('%j: %s', (senses, points) => {
+    expect(onlyPointsElsewhere({ senses })).toBe(points);
   });
 });

@@ -198,7 +198,11 @@ export function isOrdinaryWord(
   wordNetForms: readonly string[],
 ): boolean {
   if (wordNetForms.length === 0) return false;
-  const own = [...(info.articles.get('primary') ?? []), ...(info.articles.get('variant') ?? [])];
+  const own = [
+    ...(info.articles.get('primary') ?? []),
+    ...(info.articles.get('variant') ?? []),
+    ...(info.articles.get('sub') ?? []),
+  ];
   if (own.length === 0) return false;
   if (wordNetForms.every((form) => ACRONYM.test(form))) return true;
   return own.some((article) => {
@@ -658,7 +662,8 @@ export function buildDictionaryRows(
         (info.articles.get('primary')?.length ?? 0) + (info.articles.get('variant')?.length ?? 0) > 0;
       const source = isOwn ? own[0]?.entry.senses[0] : info.ownDefinition;
       // A field label or usage label and the punctuation after it do not begin a summary.
-      if (source) summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|[\s,;:.])+/, '');
+      if (source)
+        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|[\s,;:.)\]>&=])+/, '');
     }
 
     const related: string[] = [];

@@ -161,3 +161,43 @@ describe('sense text', () => {
     expect(plainText('A bench; see {[AE]sthetic}. [deg]')).toBe('A bench; see Æsthetic. °');
   });
 });
+
+describe('what belongs to the printed book', () => {
+  it.each([
+    ['homograph numbers', 'Same as {Genius}[1] and {bench[2]}.', 'Same as Genius and bench.'],
+    ["the book's vocabulary", 'See {At one}, in the Vocabulary.', 'See At one.'],
+    ['author tags', 'musk seed --RHUD 1.3. More.', 'musk seed More.'],
+    ['pronunciations', 'Having a certain age ([=a]"j[e^]d or [=a]jd); aged.', 'Having a certain age; aged.'],
+    ['pronunciation marks in a word', 'An Ab"a*tis here.', 'An Abatis here.'],
+  ])('drops %s', (_case, raw, expected) => {
+    expect(plainText(raw)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a full stop the abbreviation swallowed',
+      'F. See {Bench}.',
+      'From French. See <span class="crossreference">bench</span>.',
+    ],
+    [
+      'abbreviations glued together',
+      'Cf.Dan. baske to slap',
+      'Compare Danish <span class="foreign">baske</span> to slap.',
+    ],
+    ['initials between names', 'named after Karl F. Gauss', 'Named after Karl F. Gauss.'],
+    [
+      'a verb before a full stop',
+      'canere to sing. See {Bench}.',
+      'Canere to sing. See <span class="crossreference">bench</span>.',
+    ],
+  ])('writes %s as a reader expects', (_case, raw, expected) => {
+    expect(originHtml(raw, resolver())).toBe(expected);
+  });
+
+  it("links neither the entry's own headword nor a single letter or a number", () => {
+    const refs = { ...resolver(), own: 'bench', resolve: (term: string) => term.toLowerCase() };
+    expect(senseHtml('See {Bench}, {B}, {10}, and {Salt}.', refs)).toBe(
+      'See bench, b, 10, and <span class="crossreference">salt</span>.',
+    );
+  });
+});

@@ -148,10 +148,11 @@ const GLUED_ABBREVIATIONS = new RegExp(
 /** Removes what belongs to the printed book: homograph numbers, its vocabulary, author tags. */
 function withoutResidue(text: string): string {
   return text
-    .replace(/(?<=[\p{L}\]])\[\d+\]/gu, '')
+    .replace(/(?<=[\p{L}\]}])\[\d+\]/gu, '')
     .replace(/\s*,?\s*\(?\bin the Vocabulary\)?/g, '')
     .replace(AUTHOR, '')
-    .replace(GLUED_ABBREVIATIONS, '$1 ');
+    .replace(GLUED_ABBREVIATIONS, '$1 ')
+    .replace(/(?<![\p{L}.])(Cf\.|cf\.)(?=\p{Lu})/gu, '$1 ');
 }
 
 const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
@@ -237,6 +238,7 @@ function markForms(text: string): string {
     .replace(FORM_AFTER_LANGUAGE, (whole, space: string, form: string) => {
       if (
         NOT_A_FORM.has(form.toLowerCase()) ||
+        NOT_A_FORM.has(form.split(' ')[0].toLowerCase()) ||
         isLanguageName(form) ||
         /^[&+=]/.test(form) ||
         form === GAP ||

@@ -29,7 +29,10 @@ const LANGUAGE_KEYS = Object.keys(LANGUAGES)
 const LANGUAGE_NAMES = [...new Set(Object.values(LANGUAGES))].map(escapeRegExp).join('|');
 
 /** An etymology bracket left in a definition: "[OE. doughter, …". */
-const RAW_BRACKET = new RegExp(`\\[\\s*(?:${LANGUAGE_KEYS})(?=[\\s,])`);
+const RAW_BRACKET = new RegExp(
+  `\\[\\s*(?:${LANGUAGE_KEYS})[\\s,](?:[^\\]]*?\\s)?(?!(?:amp|of|or|and)\\b)\\p{Ll}{2,}`,
+  'u',
+);
 /** An origin paragraph that is an inflection list or grammar note, not an origin. */
 const INFLECTION_ORIGIN =
   /^<p>(?:Possess|Poss|Sing|Pl|Plural|Compar|Superl|Obj|Object|Nom|Imp|Pret|Fem|Masc|Dat|obs\. pl)\b[.:]/i;
@@ -38,7 +41,8 @@ const SOURCE_OLD_ENGLISH = /(?<![\p{L}.])A[Ss]\.|Old English|Anglo-Saxon/gu;
 const UNMARKED_LOST_FORM = /(?<![\p{L}\p{N}])\?(?=[\s,;:.)\]]|$)|\p{L}\?\p{L}/u;
 const SUMMARY_START = /^[\p{L}\p{N}"'‘“(]/u;
 /** "of run.": a definition that lost its label "imp." */
-const WITHOUT_LABEL = /(?:^|<li>)(?:of|from) (?!or\b)[\p{L}'-]+(?: [\p{L}'-]+)?\.(?:<|\s|$)/u;
+const WITHOUT_LABEL =
+  /(?:^|<li>)(?:of|from) (?:\p{Lu}|<span class="crossreference">)[^.<]*(?:<\/span>)?\.(?:<|\s|$)/u;
 const HOMOGRAPH_NUMBER = /\p{L}\[\d+\]/u;
 const VOCABULARY_REFERENCE = /\bin the Vocabulary\b/;
 const PRONUNCIATION_CODE = /\p{L}[*"]\p{L}/u;
@@ -85,7 +89,8 @@ export function measureFaults(input: FaultInput): Record<string, Fault> {
       at(html, INFLECTION_ORIGIN, entry.word),
     );
     if (source?.etymology) {
-      const written = origin.match(OLD_ENGLISH)?.length ?? 0;
+      // "See eddish; eddish is from Old English edisc": the clause after ";" is another word's.
+      const written = origin.replace(/; [^;]* is from .*$/, '').match(OLD_ENGLISH)?.length ?? 0;
       const meant = source.etymology.match(SOURCE_OLD_ENGLISH)?.length ?? 0;
       count('origins that write "Old English" for Middle English', written > meant, () =>
         at(origin, OLD_ENGLISH, entry.word),

@@ -1,13 +1,13 @@
-// A small hand-made dictionary with the real schema, for unit and browser tests and for the
-// app until the full dictionary is built. `node tools/dictionary/fixture.ts [out.zip]` writes the
-// packaged archive.
+// A small hand-made dictionary with the real schema, for unit and browser tests and benchmarks.
+// `node tools/dictionary/fixture.ts [out.zip]` writes it as an archive of the packaged form.
 
 import BetterSqlite3 from 'better-sqlite3';
 import { zipSync } from 'fflate';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { DICTIONARY_SCHEMA_SQL, DICTIONARY_USER_VERSION } from './schema.ts';
+import { DICTIONARY_SCHEMA_SQL, DICTIONARY_TABLES, DICTIONARY_USER_VERSION } from './schema.ts';
+import { writeSearchTables, type SearchSources } from './searchTables.ts';
 import { writeIndexTables } from './indexTables.ts';
 
 interface SenseSpec {
@@ -892,7 +892,81 @@ const HEADWORDS: HeadwordSpec[] = [
       },
     ],
   },
+  // For the search: a phrase that mentions another word, an accented spelling, words to misspell and inflect.
+  {
+    word: 'bank beaver',
+    summary: 'the otter',
+    entries: [
+      {
+        property: '(n.)',
+        etymology: p(
+          `American name for the ${x('otter')}, which makes its den in the bank of a stream; early naturalists' studies, letters and journals use it.`,
+        ),
+      },
+    ],
+  },
+  {
+    word: 'café',
+    summary: 'a small restaurant selling drinks and snacks',
+    entries: [
+      {
+        property: '(n.)',
+        etymology: p(`1802, from French ${f('café')} "coffee, coffee-house," from Italian ${f('caffè')}.`),
+      },
+    ],
+  },
+  {
+    word: 'otter',
+    summary: 'a fish-eating mammal of rivers and coasts',
+    entries: [
+      {
+        property: '(n.)',
+        etymology: p(
+          `Old English ${f('otor')}, from Proto-Germanic ${f('*otraz')}, literally "water animal."`,
+        ),
+      },
+    ],
+  },
+  {
+    word: 'receive',
+    summary: 'get something; come into possession of',
+    entries: [
+      {
+        property: '(v.)',
+        etymology: p(
+          `c. 1300, from Old North French ${f('receivre')}, from Latin ${f('recipere')} "regain, take back."`,
+        ),
+      },
+    ],
+  },
+  {
+    word: 'study',
+    summary: 'application of the mind to learning',
+    entries: [
+      {
+        property: '(n.)',
+        etymology: p(
+          `c. 1200, from Old French ${f('estudie')}, from Latin ${f('studium')} "study, application."`,
+        ),
+      },
+    ],
+  },
 ];
+
+/** WordNet's data for the search tables, cut down to the fixture's words. */
+const FIXTURE_SEARCH_SOURCES: SearchSources = {
+  exceptions: [
+    ['ran', ['run']],
+    ['mice', ['mouse']],
+    ['better', ['good', 'well']],
+  ],
+  senseCounts: new Map([
+    ['receive', 95],
+    ['run', 200],
+    ['study', 60],
+    ['bank', 110],
+  ]),
+};
 
 /** Suffix headwords: listed after z in the index. */
 const SUFFIXES: HeadwordSpec[] = [
@@ -995,13 +1069,13 @@ export function fixtureIndexWords(): string[] {
 function fill(db: BetterSqlite3.Database): void {
   for (const sql of DICTIONARY_SCHEMA_SQL) db.exec(sql);
   const insertEntry = db.prepare(
-    'INSERT INTO vocabulary_ruvoraz (word, etymology, property, graph_key, type) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO ${DICTIONARY_TABLES.entries} (word, etymology, property, graph_key, type) VALUES (?, ?, ?, ?, ?)`,
   );
   const insertIndex = db.prepare(
-    'INSERT INTO word_index_ruvoraz (word, lowercase, summary, word_ids, related_words, word_nets) VALUES (?, ?, ?, ?, ?, ?)',
+    `INSERT INTO ${DICTIONARY_TABLES.index} (word, lowercase, summary, word_ids, related_words, word_nets) VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const insertSense = db.prepare(
-    'INSERT INTO word_net_ruvoraz (definitions, examples, synonyms) VALUES (?, ?, ?)',
+    `INSERT INTO ${DICTIONARY_TABLES.wordNet} (definitions, examples, synonyms) VALUES (?, ?, ?)`,
   );
 
   db.transaction(() => {
@@ -1043,6 +1117,7 @@ function fill(db: BetterSqlite3.Database): void {
       );
     }
   })();
+  writeSearchTables(db, FIXTURE_SEARCH_SOURCES);
   writeIndexTables(db);
   db.pragma(`user_version = ${DICTIONARY_USER_VERSION}`);
 }

@@ -80,8 +80,42 @@ describe('GCIDE entry parser', () => {
       'Salary \\Sal"a*ry\\ v. t. [imp. & p. p. {Salaried}.]\n   To pay a salary to.\n',
       undefined,
     ],
+    [
+      'a possessive list',
+      'You \\You\\ ([=u]), pron. [Possess. {Your} ([=u]r) or {Yours}; dat. & obj. {You}.] [OE. you, eou. Cf. {Your}.]\n   The pronoun.\n',
+      'OE. you, eou. Cf. {Your}.',
+    ],
+    [
+      'an obsolete plural',
+      'Daughter \\Daugh"ter\\, n.; pl. {Daughters}; obs. pl. {Daughtren}.\n   [OE. doughter, AS. dohtor.]\n   1. The female offspring.\n',
+      'OE. doughter, AS. dohtor.',
+    ],
+    [
+      'a comparative list',
+      'Able \\A"ble\\, a. [comp. {Abler}; superl. {Ablest}.] [OF. habile, L. habilis.]\n   1. Fit.\n',
+      'OF. habile, L. habilis.',
+    ],
+    [
+      'a second spelling with its pronunciation',
+      'Abatis \\Ab"a*tis\\, Abattis \\Ab"at*tis\\, ([a^]b"[.a]*t[i^]s; F. [.a]`b[.a]`t[=e]") n. [F. abatis. See {Abate}.] (Fort.)\n   A defense.\n',
+      'F. abatis. See {Abate}.',
+    ],
   ])('finds the etymology after %s', (_case, article, etymology) => {
     expect(parseGcideEntry(article).etymology).toBe(etymology);
+  });
+
+  it('keeps the label of a definition that names another form: "imp. of run."', () => {
+    const entry = parseGcideEntry('Ran \\Ran\\ (r[a^]n),\n   imp. of {Run}.\n   [1913 Webster]\n');
+    expect(entry.senses).toEqual(['imp. of {Run}.']);
+    expect(entry.partOfSpeech).toBe('imp.');
+  });
+
+  it('moves an etymology out of a definition and leaves usage labels in it', () => {
+    const entry = parseGcideEntry(
+      'Abased \\A*based"\\, a.\n   1. Lowered.\n\n   2. (Her.) [F. abaiss[\'e].] Borne lower than usual. [Scot. & Prov. Eng.]\n',
+    );
+    expect(entry.senseEtymologies).toEqual(["F. abaiss['e]."]);
+    expect(entry.senses).toEqual(['Lowered.', '(Her.) Borne lower than usual. [Scot. & Prov. Eng.]']);
   });
 
   it('keeps a usage label after the etymology with the definition', () => {

@@ -49,7 +49,7 @@ export function headwordSpelling(echo: string): string {
 const PART_OF_SPEECH =
   /^[\s,.]*((?:(?:n|v|a|adj|adv|prep|conj|interj|pron|prop|p|pr|imp|pl|t|i|sing|pref|suff|prefix|suffix|vb|inf|pa|pred|interrog|rel|poss|dem|indef|num|ord|art|def|obj|nom|superl|compar|aux|ppr)\.\s*(?:,?\s*&\s*|or\s+|,\s*(?=\w{1,6}\.))?)+)/;
 
-const FORM_WORD = String.raw`(?:\{[^}]*\}|[A-Z]\.|[A-Za-z][\w'-]*)(?:\s*\((?:[^()]|\([^()]*\))*\))?`;
+const FORM_WORD = String.raw`(?!of\s)(?:\{[^}]*\}|[A-Z]\.|[A-Za-z][\w'-]*)(?:\s*\((?:[^()]|\([^()]*\))*\))?`;
 const INFLECTED_FORMS = new RegExp(
   String.raw`^[\s;,]*(?:pl|sing|fem|masc|imp|p\. ?p|p\. ?pr|Compar|superl|obs\. imp)\.\s*(?:[A-Z]\.\s*)?${FORM_WORD}(?:\s*(?:,|or|&|and|rarely|,\s*rarely|also)\s*(?:[A-Z]\.\s*)?${FORM_WORD})*\s*[.;,]?`,
 );
@@ -227,15 +227,16 @@ export function parseGcideEntry(article: string): GcideEntry {
   };
   const addSense = (text: string) => {
     let cleaned = withoutWordNetLists(withoutAuthors(takeRunOns(text, entry.runOns)));
-    const opening = /^((?:\([^()]*\)\s*)*)\[/.exec(cleaned);
-    if (opening) {
-      const start = opening[0].length - 1;
+    // An etymology inside a definition ("(b) [L. ad.] To; at") goes to the origin.
+    for (let start = cleaned.indexOf('['); start >= 0; start = cleaned.indexOf('[', start + 1)) {
       const end = bracketEnd(cleaned, start);
-      const content = end > 0 ? cleaned.slice(start + 1, end - 1).trim() : '';
-      if (isEtymologyBracket(content)) {
-        entry.senseEtymologies.push(content);
-        cleaned = `${opening[1]}${cleaned.slice(end).trimStart()}`.trim();
-      }
+      if (end < 0) break;
+      const content = cleaned.slice(start + 1, end - 1).trim();
+      if (!isEtymologyBracket(content) || !/(?<![\p{L}&])(?!(?:of|or|and|amp)\b)\p{Ll}{2,}/u.test(content))
+        continue;
+      entry.senseEtymologies.push(content);
+      cleaned = `${cleaned.slice(0, start).trimEnd()} ${cleaned.slice(end).trimStart()}`.trim();
+      start = Math.max(0, start - 1);
     }
     if (cleaned !== '' && !/^Syn:|^Note:/.test(cleaned)) entry.senses.push(cleaned);
   };

@@ -1,13 +1,10 @@
 // The dictionary database `vocabulary.db`: written once here, used by the fixture builder
 // and by the full builder. The app only reads it.
 
-export const DICTIONARY_USER_VERSION = 8;
+import { DICTIONARY_TABLES, DICTIONARY_VERSION } from '../../src/storage/dictionarySchema.ts';
 
-export const DICTIONARY_TABLES = {
-  entries: 'vocabulary_ruvoraz',
-  index: 'word_index_ruvoraz',
-  wordNet: 'word_net_ruvoraz',
-} as const;
+export { DICTIONARY_TABLES };
+export const DICTIONARY_USER_VERSION = DICTIONARY_VERSION;
 
 /**
  * `lowercase` is declared COLLATE NOCASE and indexed with that collation, so that
@@ -16,7 +13,7 @@ export const DICTIONARY_TABLES = {
  * must return rows in stored order.
  */
 export const DICTIONARY_SCHEMA_SQL: readonly string[] = [
-  `CREATE TABLE vocabulary_ruvoraz (
+  `CREATE TABLE ${DICTIONARY_TABLES.entries} (
     id INTEGER PRIMARY KEY,
     word TEXT NOT NULL,
     etymology TEXT NOT NULL DEFAULT '',
@@ -24,7 +21,7 @@ export const DICTIONARY_SCHEMA_SQL: readonly string[] = [
     graph_key TEXT,
     type INTEGER NOT NULL
   )`,
-  `CREATE TABLE word_index_ruvoraz (
+  `CREATE TABLE ${DICTIONARY_TABLES.index} (
     id INTEGER PRIMARY KEY,
     word TEXT NOT NULL,
     lowercase TEXT NOT NULL COLLATE NOCASE,
@@ -33,8 +30,8 @@ export const DICTIONARY_SCHEMA_SQL: readonly string[] = [
     related_words TEXT,
     word_nets TEXT
   )`,
-  `CREATE UNIQUE INDEX word_index_ruvoraz_lowercase ON word_index_ruvoraz (lowercase COLLATE NOCASE)`,
-  `CREATE TABLE word_net_ruvoraz (
+  `CREATE UNIQUE INDEX ${DICTIONARY_TABLES.index}_lowercase ON ${DICTIONARY_TABLES.index} (lowercase COLLATE NOCASE)`,
+  `CREATE TABLE ${DICTIONARY_TABLES.wordNet} (
     id INTEGER PRIMARY KEY,
     definitions TEXT NOT NULL DEFAULT '[]',
     examples TEXT,

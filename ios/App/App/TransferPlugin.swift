@@ -2,8 +2,8 @@ import Capacitor
 import UIKit
 
 /// The app's own method channel, named after the bundle identifier plus "/transfer" as the web side names
-/// it. Every method answers `{ value: result }`: the older edition's word lists, kept in `UserDefaults`,
-/// and the system dictionary's entry for a text.
+/// it. Every method answers `{ value: result }`: the older edition's word lists, kept in `UserDefaults`
+/// (empty when that edition never ran on the device), and the system dictionary's entry for a text.
 @objc(TransferPlugin)
 public class TransferPlugin: CAPPlugin, CAPBridgedPlugin {
     /// The older edition's visited words, an array of strings in the order that edition kept them.
@@ -27,12 +27,16 @@ public class TransferPlugin: CAPPlugin, CAPBridgedPlugin {
         resolveWordList(call, key: Self.bookmarksKey)
     }
 
-    /// No value when the key holds no list of strings, which the web side reads as "no data".
+    /// An empty list when the key is absent (a fresh install: no older edition ever wrote it), so that the
+    /// import completes; a failure when the key holds something other than a list of strings.
     private func resolveWordList(_ call: CAPPluginCall, key: String) {
-        if let words = UserDefaults.standard.stringArray(forKey: key) {
+        let defaults = UserDefaults.standard
+        if defaults.object(forKey: key) == nil {
+            call.resolve(["value": [String]()])
+        } else if let words = defaults.stringArray(forKey: key) {
             call.resolve(["value": words])
         } else {
-            call.resolve()
+            call.reject("\(key) holds no list of words")
         }
     }
 

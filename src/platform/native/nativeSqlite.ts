@@ -182,5 +182,29 @@ export function nativeSqliteDriver(): SqliteDriver {
         }
       });
     },
+
+    async moveDatabaseFile(path: string, newPath: string): Promise<void> {
+      const name = pluginDatabaseName(path);
+      const newName = pluginDatabaseName(newPath);
+      await queueFor(name).exclusive(async () => {
+        if (files.has(name)) throw new Error(`database is open: ${path}`);
+        const locate = async (database: string) => {
+          const connection = await connect(database);
+          const { url } = await connection.getUrl();
+          await sqlite.closeConnection(database, false);
+          if (!url) throw new Error(`no file location for database ${database}`);
+          return url;
+        };
+        const from = await locate(name);
+        const to = await locate(newName);
+        for (const suffix of ['', '-journal', '-wal', '-shm']) {
+          const exists = await Filesystem.stat({ path: from + suffix }).then(
+            () => true,
+            () => false,
+          );
+          if (exists) await Filesystem.rename({ from: from + suffix, to: to + suffix });
+        }
+      });
+    },
   };
 }

@@ -3,7 +3,7 @@
 // run one after another, and a transaction holds the database until its function settles.
 
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import {
   settleVersion,
@@ -105,6 +105,12 @@ export function nodeSqliteDriver(directory: string): SqliteDriver {
       } catch (error) {
         rmSync(temporary, { force: true });
         throw error;
+      }
+    },
+
+    async moveDatabaseFile(path: string, newPath: string): Promise<void> {
+      for (const suffix of ['', '-journal', '-wal', '-shm']) {
+        if (existsSync(path + suffix)) renameSync(path + suffix, newPath + suffix);
       }
     },
   };

@@ -17,8 +17,13 @@ const scope = self as unknown as WorkerScope;
 const engine = sqlite3InitModule().then(
   (sqlite3) =>
     new SqliteEngine(sqlite3, () =>
-      // Room for both databases with their journals and temporary files.
-      sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8, preserveOnInitFailure: true }),
+      // Room for both databases with their journals and temporary files. The option missing from the
+      // package's types lets a failed install (another page held the pool) be tried again.
+      sqlite3.installOpfsSAHPoolVfs({
+        initialCapacity: 8,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]),
     ),
 );
 

@@ -12,6 +12,28 @@ import type {
   SqliteRequest,
   SqliteResponse,
 } from './sqliteProtocol.ts';
+import { UnstreamableArchiveError, canInflateNatively, coalesce, zipEntryStream } from './zipStream.ts';
+
+/** Inflated bytes are written in pieces of this size: fewer, larger writes to the file. */
+const WRITE_CHUNK_BYTES = 4 * 1024 * 1024;
+
+/** Offset of the big-endian `user_version` in an SQLite file's header. */
+const USER_VERSION_OFFSET = 60;
+
+function setUserVersion(header: Uint8Array, version: number): void {
+  if (header.byteLength < USER_VERSION_OFFSET + 4) throw new Error('database header cut short');
+  new DataView(header.buffer, header.byteOffset + USER_VERSION_OFFSET, 4).setUint32(0, version);
+}
+
+function concatenate(chunks: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
 
 const SQLITE_ERROR_PREFIX = /^SQLITE_[A-Z_]+: sqlite3 result code \d+: /;
 
@@ -21,6 +43,8 @@ export function describeFailure(error: unknown, sqlite3?: Sqlite3Static): Sqlite
     const failure: SqliteFailure = { message: error.message.replace(SQLITE_ERROR_PREFIX, '') };
     const resultCode = (error as { resultCode?: unknown }).resultCode;
     if (typeof resultCode === 'number' && sqlite3) failure.code = sqlite3.capi.sqlite3_js_rc_str(resultCode);
+    // A file system failure (a full origin gives QuotaExceededError) is told apart by its name.
+    else if (error.name !== 'Error') failure.code = error.name;
     return failure;
   }
   return { message: String(error) };
@@ -33,6 +57,38 @@ interface Storage {
   /** Called when the last handle on `path` is closed. */
   release(path: string, db: WasmDatabase): void;
   replace(path: string, bytes: Uint8Array): Promise<void>;
+  /** Replaces the file with the chunks `next` yields until it yields undefined. */
+  replaceInChunks(path: string, next: () => Promise<Uint8Array | undefined>): Promise<void>;
+  /** Moves a closed file and its journal to `newPath`; nothing when it does not exist. */
+  move(path: string, newPath: string): Promise<void>;
+}
+
+/** Where moved files are kept: the pool's own files take only valid databases. */
+export const SET_ASIDE_DIRECTORY = 'set-aside';
+
+interface SyncAccessFile {
+  createSyncAccessHandle(): Promise<{
+    truncate(size: number): void;
+    write(bytes: Uint8Array, options: { at: number }): number;
+    flush(): void;
+    close(): void;
+  }>;
+}
+
+/** Writes `bytes` as a plain file of the origin private file system, outside the pool. */
+async function keepOutsidePool(name: string, bytes: Uint8Array): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const directory = await root.getDirectoryHandle(SET_ASIDE_DIRECTORY, { create: true });
+  const file = await directory.getFileHandle(name, { create: true });
+  // Worker-only API, missing from the DOM types this module is checked with.
+  const access = await (file as unknown as SyncAccessFile).createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    access.write(bytes, { at: 0 });
+    access.flush();
+  } finally {
+    access.close();
+  }
 }
 
 class PoolStorage implements Storage {
@@ -49,6 +105,18 @@ class PoolStorage implements Storage {
   }
   async replace(path: string, bytes: Uint8Array): Promise<void> {
     await this.pool.importDb(path, bytes);
+  }
+  async replaceInChunks(path: string, next: () => Promise<Uint8Array | undefined>): Promise<void> {
+    await this.pool.importDb(path, next);
+  }
+  async move(path: string, newPath: string): Promise<void> {
+    const names = this.pool.getFileNames();
+    for (const suffix of ['', '-journal']) {
+      if (!names.includes(path + suffix)) continue;
+      const bytes = this.pool.exportFile(path + suffix);
+      await keepOutsidePool((newPath + suffix).slice(newPath.lastIndexOf('/') + 1), bytes);
+      this.pool.unlink(path + suffix);
+    }
   }
 }
 
@@ -69,6 +137,11 @@ class MemoryStorage implements Storage {
     return db;
   }
   release(): void {}
+  async replaceInChunks(path: string, next: () => Promise<Uint8Array | undefined>): Promise<void> {
+    const chunks: Uint8Array[] = [];
+    for (let chunk = await next(); chunk; chunk = await next()) chunks.push(chunk);
+    await this.replace(path, concatenate(chunks));
+  }
   async replace(path: string, bytes: Uint8Array): Promise<void> {
     const { capi, wasm, oo1 } = this.sqlite3;
     const db = new oo1.DB(':memory:');
@@ -89,6 +162,13 @@ class MemoryStorage implements Storage {
     }
     this.files.get(path)?.close();
     this.files.set(path, db);
+  }
+  async move(path: string, newPath: string): Promise<void> {
+    const db = this.files.get(path);
+    if (!db) return;
+    this.files.delete(path);
+    this.files.get(newPath)?.close();
+    this.files.set(newPath, db);
   }
 }
 
@@ -115,20 +195,44 @@ function selectRowSet(db: WasmDatabase, sql: string, bind: readonly SqlValue[] |
   return { columns, values };
 }
 
+/** How long the pool is asked for again while another page holds it. */
+export const POOL_WAIT_MS = 5000;
+
+const realClock = {
+  now: () => Date.now(),
+  sleep: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+};
+
+/** The access handles are open in another page's worker (Chromium reports NoModificationAllowedError). */
+function isHeldElsewhere(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NoModificationAllowedError' || name === 'InvalidStateError';
+}
+
 export class SqliteEngine {
   private storage?: Storage;
   private readonly handles = new Map<number, OpenHandle>();
   private nextHandle = 1;
   private readonly sqlite3: Sqlite3Static;
   private readonly installPool?: () => Promise<SAHPoolUtil>;
+  private readonly now: () => number;
+  private readonly sleep: (ms: number) => Promise<void>;
+  private memoryReason?: InitResult['reason'];
 
   /**
-   * `installPool` is tried once, at the first request, unless the page says persistence is unavailable;
-   * when it is missing or fails, databases live in memory.
+   * `installPool` is tried at the first request, unless the page says persistence is unavailable, and
+   * again for a few seconds while another page holds the pool; when it is missing or fails, databases
+   * live in memory.
    */
-  constructor(sqlite3: Sqlite3Static, installPool?: () => Promise<SAHPoolUtil>) {
+  constructor(
+    sqlite3: Sqlite3Static,
+    installPool?: () => Promise<SAHPoolUtil>,
+    clock: { now(): number; sleep(ms: number): Promise<void> } = realClock,
+  ) {
     this.sqlite3 = sqlite3;
     this.installPool = installPool;
+    this.now = () => clock.now();
+    this.sleep = (ms) => clock.sleep(ms);
   }
 
   async handle(request: SqliteRequest): Promise<SqliteResponse> {
@@ -161,25 +265,61 @@ export class SqliteEngine {
       case 'run':
         return this.run(this.requireHandle(request.handle).db, request.sql, request.args, request.result);
       case 'write': {
-        if ([...this.handles.values()].some((h) => h.path === request.path)) {
-          throw new Error(`database is open: ${request.path}`);
-        }
+        this.requireClosed(request.path);
         await this.requireStorage().replace(request.path, request.bytes);
+        return undefined;
+      }
+      case 'unpack': {
+        this.requireClosed(request.path);
+        if (!canInflateNatively()) {
+          await request.archive.cancel();
+          throw new UnstreamableArchiveError('this platform cannot inflate a stream');
+        }
+        const entry = await zipEntryStream(request.archive, request.entryName);
+        const next = coalesce(entry, WRITE_CHUNK_BYTES);
+        let first = true;
+        await this.requireStorage().replaceInChunks(request.path, async () => {
+          const chunk = await next();
+          if (first && chunk) setUserVersion(chunk, request.headerVersion);
+          first = false;
+          return chunk;
+        });
+        return undefined;
+      }
+      case 'move': {
+        this.requireClosed(request.path);
+        await this.requireStorage().move(request.path, request.newPath);
         return undefined;
       }
     }
   }
 
   private async init(persistent: boolean): Promise<InitResult> {
-    if (!this.storage && persistent && this.installPool) {
-      try {
-        this.storage = new PoolStorage(await this.installPool());
-      } catch {
-        // Another tab holds the pool, or the browser refuses OPFS access handles.
+    if (this.storage) return { persistent: this.storage.persistent, reason: this.memoryReason };
+    let reason: InitResult['reason'] = 'unsupported';
+    if (persistent && this.installPool) {
+      // A page that was just reloaded (or closed) releases the pool a moment later: wait for it.
+      const deadline = this.now() + POOL_WAIT_MS;
+      for (let delay = 100; ; delay = Math.min(delay * 2, 1000)) {
+        try {
+          this.storage = new PoolStorage(await this.installPool());
+          break;
+        } catch (error) {
+          reason = isHeldElsewhere(error) ? 'otherTab' : 'unsupported';
+          if (reason === 'unsupported' || this.now() + delay > deadline) break;
+          await this.sleep(delay);
+        }
       }
     }
-    this.storage ??= new MemoryStorage(this.sqlite3);
-    return { persistent: this.storage.persistent };
+    if (!this.storage) {
+      this.storage = new MemoryStorage(this.sqlite3);
+      this.memoryReason = reason;
+    }
+    return { persistent: this.storage.persistent, reason: this.memoryReason };
+  }
+
+  private requireClosed(path: string): void {
+    if ([...this.handles.values()].some((h) => h.path === path)) throw new Error(`database is open: ${path}`);
   }
 
   private requireStorage(): Storage {

@@ -11,7 +11,15 @@ export type SqliteOperation =
   | { op: 'open'; path: string }
   | { op: 'close'; handle: number }
   | { op: 'run'; handle: number; sql: string; args: readonly SqlValue[]; result: StatementResult }
-  | { op: 'write'; path: string; bytes: Uint8Array };
+  | { op: 'write'; path: string; bytes: Uint8Array }
+  | { op: 'move'; path: string; newPath: string }
+  | {
+      op: 'unpack';
+      path: string;
+      archive: ReadableStream<Uint8Array>;
+      entryName: string;
+      headerVersion: number;
+    };
 
 export type SqliteRequest = SqliteOperation & { id: number };
 
@@ -27,6 +35,8 @@ export interface RowSet {
 export interface InitResult {
   /** False when the databases live in memory because the OPFS pool could not be installed. */
   persistent: boolean;
+  /** Why not: another page holds the pool, or this browser cannot give the worker one. */
+  reason?: 'otherTab' | 'unsupported';
 }
 
 export interface SqliteFailure {

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import Database from 'better-sqlite3';
+import { zipSync } from 'fflate';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configureServices, resetServices } from '../services.ts';
 import type { SqliteDriver } from '../sqlite.ts';
@@ -254,6 +255,67 @@ describe('web SQLite files', () => {
   });
 });
 
+/** `bytes` as a stream of small chunks, as a network read delivers them. */
+function streamOf(bytes: Uint8Array, size = 1000): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.byteLength) controller.close();
+      else controller.enqueue(bytes.slice(at, (at += size)));
+    },
+  });
+}
+
+const halfOf = (bytes: Uint8Array) => bytes.subarray(0, bytes.byteLength >> 1);
+
+describe('web SQLite unpacking', () => {
+  const path = '/databases/vocabulary.db';
+
+  it('writes the database entry of a streamed archive chunk by chunk, with the version asked for', async () => {
+    const sqlite = driver();
+    const bytes = databaseBytes(
+      "CREATE TABLE words (w TEXT); INSERT INTO words VALUES ('bank'), ('run'); PRAGMA user_version = 8;",
+    );
+    const archive = zipSync({ 'notes.txt': new TextEncoder().encode('first'), 'vocabulary.db': bytes });
+    await sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db', 0);
+    const db = await sqlite.openDatabase(path);
+    expect(await db.rawQuery('SELECT w FROM words')).toEqual([{ w: 'bank' }, { w: 'run' }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
+  });
+
+  it.each([
+    [
+      'an archive cut short',
+      halfOf(
+        zipSync({
+          'vocabulary.db': databaseBytes(
+            'CREATE TABLE t (a); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40) INSERT INTO t SELECT randomblob(1000) FROM n;',
+          ),
+        }),
+      ),
+    ],
+    ['an archive without the entry', zipSync({ 'other.db': databaseBytes('CREATE TABLE t (a)') })],
+    ['bytes that are no archive', new TextEncoder().encode('not a zip at all')],
+  ])('rejects %s and leaves the old file', async (_label, archive) => {
+    const sqlite = driver();
+    await sqlite.writeDatabaseFile(path, databaseBytes('CREATE TABLE kept (a)'));
+    await expect(sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db', 0)).rejects.toThrow();
+    const db = await sqlite.openDatabase(path);
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { name: 'kept' },
+    ]);
+  });
+
+  it('refuses to replace a file that is open', async () => {
+    const sqlite = driver();
+    await sqlite.openDatabase(path);
+    const archive = zipSync({ 'vocabulary.db': databaseBytes('CREATE TABLE t (a)') });
+    await expect(sqlite.unpackDatabaseFile!(path, streamOf(archive), 'vocabulary.db', 0)).rejects.toThrow(
+      `database is open: ${path}`,
+    );
+  });
+});
+
 describe('web SQLite storage', () => {
   it.each([
     ['the page has no OPFS', { persistent: false }],
@@ -269,6 +331,77 @@ describe('web SQLite storage', () => {
       { name: 'behavior' },
     ]);
     expect(lines).toEqual(['persistent storage unavailable']);
+  });
+
+  /** A pool that is held by another page for the first `busyAttempts` asks; counts the asks. */
+  function heldPool(
+    busyAttempts: number,
+    failure = () => new DOMException('held', 'NoModificationAllowedError'),
+  ) {
+    const pool = {
+      asks: 0,
+      // Files of this stand-in pool live in memory, which is enough to see the engine use it.
+      install: async () => {
+        pool.asks += 1;
+        if (pool.asks <= busyAttempts) throw failure();
+        return {
+          OpfsSAHPoolDb: function () {
+            return new sqlite3.oo1.DB(':memory:');
+          },
+        } as never;
+      },
+    };
+    return pool;
+  }
+
+  /** A clock whose sleeps pass at once and add to the time. */
+  function fastClock() {
+    let time = 0;
+    return { now: () => time, sleep: async (ms: number) => void (time += ms) };
+  }
+
+  const pooledDriver = (install: () => Promise<never>, clock = fastClock()) => {
+    configureServices({ console: { line: (text) => lines.push(text) } });
+    const engine = new SqliteEngine(sqlite3, install, clock);
+    return sqliteDriverOverChannel(engineChannel(engine), { persistent: true });
+  };
+
+  it('asks again for a pool that another page is releasing, and keeps the files', async () => {
+    const pool = heldPool(3);
+    const sqlite = pooledDriver(pool.install);
+    expect(await sqlite.persistence?.()).toBe('persistent');
+    expect(pool.asks).toBe(4);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['another page keeps the pool', heldPool(Infinity), 'otherTab', (asks: number) => asks > 3],
+    [
+      'the browser refuses access handles',
+      heldPool(Infinity, () => new DOMException('no', 'SecurityError')),
+      'unsupported',
+      (asks: number) => asks === 1,
+    ],
+  ])('gives up when %s, and says why', async (_case, pool, persistence, asked) => {
+    const clock = fastClock();
+    const sqlite = pooledDriver(pool.install, clock);
+    expect(await sqlite.persistence?.()).toBe(persistence);
+    expect(asked(pool.asks)).toBe(true);
+    expect(clock.now()).toBeLessThanOrEqual(5000);
+    expect(lines).toEqual(['persistent storage unavailable']);
+  });
+
+  it('moves a file aside, keeping its bytes, and opens a new one in its place', async () => {
+    const sqlite = driver();
+    await sqlite.writeDatabaseFile(
+      '/databases/etym.db',
+      databaseBytes("CREATE TABLE t (w); INSERT INTO t VALUES ('kept')"),
+    );
+    await sqlite.moveDatabaseFile('/databases/etym.db', '/databases/etym-unreadable.db');
+    const fresh = await sqlite.openDatabase('/databases/etym.db');
+    expect(await fresh.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    const moved = await sqlite.openDatabase('/databases/etym-unreadable.db');
+    expect(await moved.rawQuery('SELECT w FROM t')).toEqual([{ w: 'kept' }]);
   });
 
   it('fails every waiting and later request when the worker dies', async () => {

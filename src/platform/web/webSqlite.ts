@@ -53,6 +53,7 @@ class WorkerConnection {
   private failure?: Error;
   private readonly channel: SqliteChannel;
   readonly ready: Promise<void>;
+  readonly persistence: Promise<'persistent' | 'otherTab' | 'unsupported'>;
 
   constructor(channel: SqliteChannel, persistent: boolean) {
     this.channel = channel;
@@ -60,9 +61,13 @@ class WorkerConnection {
       (response) => this.settle(response),
       (error) => this.fail(error),
     );
-    this.ready = this.request<InitResult>({ op: 'init', persistent }).then((result) => {
+    const init = this.request<InitResult>({ op: 'init', persistent });
+    this.ready = init.then((result) => {
       if (!result.persistent) debugLine(STORAGE_UNAVAILABLE_LINE);
     });
+    this.persistence = init.then((result) =>
+      result.persistent ? 'persistent' : (result.reason ?? 'unsupported'),
+    );
   }
 
   get broken(): boolean {
@@ -196,6 +201,13 @@ export function sqliteDriverOverChannel(
       return db;
     },
 
+    async unpackDatabaseFile(path, archive, entryName, headerVersion) {
+      await connection.ready;
+      await queueFor(path).send(() =>
+        connection.request<void>({ op: 'unpack', path, archive, entryName, headerVersion }, [archive]),
+      );
+    },
+
     async writeDatabaseFile(path: string, bytes: Uint8Array): Promise<void> {
       await connection.ready;
       // The bytes are handed over to the worker, not copied: the caller's array is emptied.
@@ -205,6 +217,15 @@ export function sqliteDriverOverChannel(
         connection.request<void>({ op: 'write', path, bytes: sent }, [sent.buffer as ArrayBuffer]),
       );
     },
+
+    async moveDatabaseFile(path: string, newPath: string): Promise<void> {
+      await connection.ready;
+      await queueFor(path).send(() => connection.request<void>({ op: 'move', path, newPath }));
+    },
+
+    persistence() {
+      return connection.persistence;
+    },
   };
 }
 
@@ -213,22 +234,40 @@ function pageHasOpfs(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
+/** The SQLite worker that index.html starts before the bundle runs, with the failure it met meanwhile. */
+interface EarlyWorker {
+  worker: Worker;
+  failure?: string;
+}
+
+/** Takes the worker index.html started (once), or starts one. */
+function takeWorker(): EarlyWorker {
+  const scope = globalThis as { wordvaleSqliteWorker?: EarlyWorker };
+  const early = scope.wordvaleSqliteWorker;
+  scope.wordvaleSqliteWorker = undefined;
+  if (early?.worker instanceof Worker) return early;
+  return {
+    worker: new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+  };
+}
+
 function workerChannel(): SqliteChannel {
-  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'sqlite',
-  });
+  const early = takeWorker();
+  const { worker } = early;
   return {
     post: (request, transfer) => worker.postMessage(request, transfer),
     listen(onResponse, onFailure) {
+      const failed = (message: string | undefined) =>
+        onFailure(new Error(`SQLite worker failed: ${message || 'could not be started'}`));
       worker.addEventListener('message', (event: MessageEvent<SqliteResponse>) => onResponse(event.data));
       worker.addEventListener('error', (event) => {
         event.preventDefault();
-        onFailure(new Error(`SQLite worker failed: ${event.message || 'could not be started'}`));
+        failed(event.message);
       });
       worker.addEventListener('messageerror', () =>
         onFailure(new Error('SQLite worker sent an unreadable message')),
       );
+      if (early.failure !== undefined) failed(early.failure);
     },
   };
 }

@@ -1,0 +1,82 @@
+// Browse by origin: every language that is the immediate source of some headwords, with their number;
+// a language opens its words.
+
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { pageFactories } from '../app/pageFactories.ts';
+import { standardPageRoute } from '../app/routes.ts';
+import { useNavigator } from '../app/NavigatorContext.tsx';
+import { usePageReady } from '../app/usePageReady.ts';
+import { baseTextStyle, bodyTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
+import { reportFailure } from '../app/failureText.ts';
+import { searchRepository, type OriginLanguage } from '../storage/searchRepository.ts';
+import { PageTitleBar } from './PageTitleBar.tsx';
+import './OriginsPage.css';
+
+const languageCss = toCss(bodyTextStyle);
+const countCss = toCss(mergeStyles(baseTextStyle, { fontSize: 15, color: colors.secondaryText }));
+const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
+
+/** "1 word", "3,653 words". */
+export function wordCount(words: number): string {
+  return `${words.toLocaleString('en-US')} ${words === 1 ? 'word' : 'words'}`;
+}
+
+export function OriginsPage() {
+  const navigator = useNavigator();
+  const [languages, setLanguages] = useState<OriginLanguage[] | undefined>();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  usePageReady(() => {
+    searchRepository()
+      .originLanguages()
+      .then((found) => {
+        if (mounted.current) setLanguages(found);
+      })
+      .catch((error: unknown) => {
+        reportFailure(error);
+        if (mounted.current) setLanguages([]);
+      });
+  });
+
+  const open = (language: string) =>
+    navigator.push(standardPageRoute(pageFactories().languageWords(language))).catch(reportFailure);
+
+  return (
+    <IonPage className="OriginsPage">
+      <PageTitleBar title="Origins" />
+      <IonContent className="OriginsPage-content">
+        {languages?.length === 0 ? (
+          <div className="OriginsPage-notice" role="status" style={noticeCss}>
+            This dictionary does not record the languages of its origins.
+          </div>
+        ) : null}
+        <div className="OriginsPage-list" role="list">
+          {(languages ?? []).map(({ language, words }) => (
+            <button
+              key={language}
+              type="button"
+              role="listitem"
+              className="OriginsPage-row"
+              onClick={() => void open(language)}
+            >
+              <span className="OriginsPage-language" style={languageCss}>
+                {language}
+              </span>
+              <span className="OriginsPage-count" style={countCss}>
+                {wordCount(words)}
+              </span>
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,57 @@
+// "Mentioned in": the headwords whose origin or senses hold the typed words, each with a one-line excerpt
+// whose matched words are marked. A row opens its headword as a word list row does.
+
+import type { Mention } from './wordSearch.ts';
+import { openHeadword } from '../entry/openHeadword.ts';
+import { useNavigator } from '../app/NavigatorContext.tsx';
+import { accentHeadingStyle, baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
+import { reportFailure } from '../app/failureText.ts';
+import './MentionList.css';
+
+const headingCss = toCss(accentHeadingStyle);
+const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, fontWeight: 600, color: colors.accent }));
+const excerptCss = toCss(mergeStyles(baseTextStyle, { fontSize: 15, color: colors.secondaryText }));
+
+export interface MentionListProps {
+  mentions: readonly Mention[];
+  /** Called with a row's word when it is tapped, before the headword opens. */
+  onOpen?(word: string): void;
+  /** Open a headword in place of the current page instead of over it. */
+  replaceRoute?: boolean;
+}
+
+export function MentionList({ mentions, onOpen, replaceRoute = false }: MentionListProps) {
+  const navigator = useNavigator();
+  if (mentions.length === 0) return null;
+  const open = (word: string) => {
+    onOpen?.(word);
+    openHeadword(word, navigator, undefined, undefined, { replace: replaceRoute }).catch(reportFailure);
+  };
+  return (
+    <section className="mentionList" aria-label="Mentioned in">
+      <h2 className="mentionList-heading" style={headingCss}>
+        Mentioned in
+      </h2>
+      {mentions.map((mention) => (
+        <div key={mention.word} className="mentionList-row" role="button" onClick={() => open(mention.word)}>
+          <div className="mentionList-word" style={wordCss}>
+            {mention.word}
+          </div>
+          {mention.excerpt.length > 0 ? (
+            <div className="mentionList-excerpt" style={excerptCss}>
+              {mention.excerpt.map((part, index) =>
+                part.match ? (
+                  <mark key={index} className="mentionList-match">
+                    {part.text}
+                  </mark>
+                ) : (
+                  <span key={index}>{part.text}</span>
+                ),
+              )}
+            </div>
+          ) : null}
+        </div>
+      ))}
+    </section>
+  );
+}

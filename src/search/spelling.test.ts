@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { Speller, editDistance } from './spelling.ts';
+
+describe('editDistance', () => {
+  it.each([
+    ['receive', 'receive', 0],
+    ['recieve', 'receive', 1], // two neighbours swapped count one
+    ['teh', 'the', 1],
+    ['definately', 'definitely', 1],
+    ['acomodate', 'accommodate', 2],
+    ['cat', 'cut', 1],
+    ['cat', 'cats', 1],
+    ['cat', 'at', 1],
+    ['ca', 'abc', 3], // no letter is edited twice
+    ['', 'abc', 3],
+    ['kitten', 'sitting', 3],
+  ])('%s → %s is %i', (a, b, distance) => {
+    expect(editDistance(a, b)).toBe(distance);
+    expect(editDistance(b, a)).toBe(distance);
+  });
+
+  it('stops at max + 1 once the distance is known to be larger', () => {
+    expect(editDistance('kitten', 'sitting', 2)).toBe(3);
+    expect(editDistance('a', 'abcdef', 2)).toBe(3);
+    expect(editDistance('recieve', 'receive', 2)).toBe(1);
+  });
+});
+
+describe('Speller', () => {
+  const list = [
+    'receive\t95',
+    'relieve\t20',
+    'recede\t5',
+    'reactive\t3',
+    'deceive\t30',
+    'receiver\t12',
+    'revive\t8',
+    'sieve\t2',
+    'recieved\t0',
+    'qzxv\t0',
+  ].join('\n');
+  const speller = Speller.fromList(list);
+
+  it('puts the nearest first and, at one distance, the most common first', () => {
+    const found = speller.suggest('recieve', 10);
+    expect(found.map((s) => [s.key, s.distance])).toEqual([
+      ['receive', 1],
+      ['relieve', 1],
+      ['recieved', 1],
+      ['deceive', 2],
+      ['receiver', 2],
+      ['revive', 2],
+      ['recede', 2],
+    ]);
+  });
+
+  it('keeps to the limit, leaves the text itself out and reads it lowercased', () => {
+    expect(speller.suggest('RECIEVE', 2).map((s) => s.key)).toEqual(['receive', 'relieve']);
+    expect(speller.suggest('receive', 10).map((s) => s.key)).not.toContain('receive');
+  });
+
+  it('allows only one edit in a word of three letters, and none below two', () => {
+    const short = new Speller([
+      { key: 'cat', count: 1 },
+      { key: 'cut', count: 1 },
+      { key: 'dog', count: 9 },
+    ]);
+    expect(short.suggest('cot', 10).map((s) => s.key)).toEqual(['cat', 'cut']);
+    expect(short.suggest('c', 10)).toEqual([]);
+  });
+
+  it('finds nothing near a text that is far from every word', () => {
+    expect(speller.suggest('zzzzzzzz', 10)).toEqual([]);
+  });
+});
