@@ -387,12 +387,15 @@ for (const platform of ['ios', 'android'] as const) {
   describe(`appearance (${platform})`, () => {
     it('follows the system until the settings choose light or dark, and keeps the choice after a restart', async () => {
       const page = await schemePage(platform, 'light');
+      // An installation whose older data has been imported: the restart below goes straight to the home page.
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.data_migrated', 'true'));
       await firstStart(page, platform);
       const lightPaper = await pageBackground(page, 'homePage');
       await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
       const settingsPage = await settledPage(page, 'SettingsPage');
       const choices = settingsPage.locator('.AppearanceRow ion-segment-button');
       assert.deepEqual(await choices.allTextContents(), ['System', 'Light', 'Dark']);
+      await assertTouchAreas(page, platform, ['.AppearanceRow ion-segment-button']);
       assert.equal(await settingsPage.getByRole('tab', { name: 'Dark' }).count(), 1, 'each choice is named');
       assert.equal(
         await settingsPage
@@ -421,6 +424,7 @@ for (const platform of ['ios', 'android'] as const) {
 
       await page.reload();
       await homeIndexShown(page);
+      await settledPage(page, 'homePage');
       assert.equal(await darkClass(page), true, 'dark after a restart, in a light system');
       await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
       const again = await settledPage(page, 'SettingsPage');

@@ -28,6 +28,7 @@ export function AppearanceRow() {
         Appearance
       </span>
       <IonSegment
+        mode="ios"
         className="AppearanceRow-segment"
         value={chosen}
         aria-labelledby="AppearanceRow-title"
