@@ -11,6 +11,7 @@ const nodeProblem = process.env.VITEST ? currentNodeProblem() : undefined;
 if (nodeProblem) throw new Error(nodeProblem);
 
 const ACCENT = '#83001D';
+const IONIC_COMPONENT = /[\\/]@ionic[\\/](core[\\/]components[\\/]ion-[\w-]+|react[\\/]dist[\\/]index)\.js$/;
 const PAGE_BACKGROUND = '#F1EBD7';
 
 // The packaged dictionary is kept in a cache of its own, named after its bytes: the app's first read fills
@@ -117,7 +118,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     // Screen views are named by the page component: its name must survive minification.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: { keepNames: true },
+      // Ionic's component modules only define their element when the React wrapper is first rendered, so
+      // the ones the app never renders can be left out.
+      treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
+    },
   },
   test: {
     projects: [

@@ -169,6 +169,7 @@ for (const platform of ['ios', 'android'] as const) {
       await assertTouchAreas(page, platform, [
         '.EntryActions-back',
         '.EntryActions-search',
+        '.EntryActions-bookmark',
         '.EntryActions-menu',
       ]);
       const sheet = await openEntrySheet(page);

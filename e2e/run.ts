@@ -3,6 +3,7 @@
 //   node e2e/run.ts                 every e2e/*.e2e.ts
 //   node e2e/run.ts e2e/x.e2e.ts    only the files given
 //   E2E_DEV_ONLY=1 node e2e/run.ts   no build and no preview: for tests that load source modules only
+// Under npm (`npm run test:e2e -- e2e/x.e2e.ts`) it runs on the project's own Node, whatever the shell's.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';

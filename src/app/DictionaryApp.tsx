@@ -32,6 +32,8 @@ function firstPage(): ReactElement {
 /** The screen name of the page a nav view shows: its component's name. */
 function screenName(component: unknown): string | undefined {
   if (typeof component !== 'function') return undefined;
+  const own = (component as { displayName?: string }).displayName;
+  if (own) return own;
   const type = (component as () => ReactElement)()?.type as { displayName?: string; name?: string } | string;
   if (typeof type === 'string') return type;
   return type?.displayName ?? type?.name;

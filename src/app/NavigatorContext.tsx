@@ -4,7 +4,20 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
 import { IonNav } from '@ionic/react';
 import type { Navigator, Route } from './navigation.ts';
 
-type PageComponent = () => ReactNode;
+type PageComponent = (() => ReactNode) & { displayName?: string };
+
+/** The name of the component a page shows: a component's own name, or the type of the element given. */
+function pageName(page: ReactNode | PageComponent): string | undefined {
+  const named = (type: unknown): string | undefined =>
+    typeof type === 'string'
+      ? type
+      : typeof type === 'function'
+        ? ((type as { displayName?: string }).displayName ?? type.name)
+        : undefined;
+  if (typeof page === 'function') return named(page);
+  if (page && typeof page === 'object' && 'type' in page) return named(page.type);
+  return undefined;
+}
 
 /** The navigator of an ion-nav, with the page components it shows (for the root page ion-nav is given). */
 export interface StackNavigator extends Navigator {
@@ -69,6 +82,8 @@ export function navigatorOver(element: () => HTMLIonNavElement | null | undefine
     const component: PageComponent = () => (
       <NavigatorProvider navigator={own}>{Content ? <Content /> : (page as ReactNode)}</NavigatorProvider>
     );
+    // Analytics names a screen by its page's component, not by the provider around it.
+    component.displayName = pageName(page);
     return component;
   }
   return { ...base, pageComponent };

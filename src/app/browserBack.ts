@@ -39,6 +39,8 @@ export function handleBrowserBack(nav: StackedNav, win: Window = window): () => 
   };
 
   const onPopState = () => {
+    // Setting a fragment (a later link arrives as "#link=") also fires popstate: that is no Back.
+    if (win.location.hash !== '') return;
     if (ownMoves > 0) {
       ownMoves -= 1;
       return;

@@ -2,12 +2,17 @@
 
 import type { ReactElement } from 'react';
 import { HomePage } from '../search/HomePage.tsx';
-import { WordDetailPage } from '../entry/WordDetailPage.tsx';
-import { countReviewStart } from '../pages/ReviewPrompt.tsx';
+import { reportFailure } from './failureText.ts';
+import { pageFactories } from './pageFactories.ts';
+
+/** Counts an ordinary start for the review prompt, whose code is fetched only now. */
+function countReviewStart(): void {
+  import('../pages/ReviewPrompt.tsx').then((module) => module.countReviewStart()).catch(reportFailure);
+}
 
 /** A new word detail page with no previous word and a fresh related-list key. */
 export function wordPageFor(word: string): ReactElement {
-  return <WordDetailPage word={word} relatedListKey={crypto.randomUUID()} />;
+  return pageFactories().word({ word, relatedListKey: crypto.randomUUID() });
 }
 
 /** A new home page; it opens the page of `initialWord` once its index is loaded. */

@@ -20,6 +20,8 @@ export interface PageFactories {
   bookmarks(): ReactElement;
   about(): ReactElement;
   article(title: string): ReactElement;
+  /** Fetches the pages' code ahead of their first use, where it comes in pieces. */
+  preload?(): Promise<void>;
   /** The languages that origins name, with their numbers of words. */
   origins(): ReactElement;
   /** The words whose immediate source is `language`. */

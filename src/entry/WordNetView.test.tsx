@@ -2,24 +2,22 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppEvents, eventBus } from '../app/eventBus.ts';
-import type { Navigator } from '../app/navigation.ts';
 import { NavigatorProvider } from '../app/NavigatorContext.tsx';
 import { Preferences } from '../app/preferences.ts';
 import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { WordNetSense } from '../storage/records.ts';
+import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
 import { WordNetView } from './WordNetView.tsx';
 
-let opened: string[];
-const navigator: Navigator = {
-  push: async (route) => {
+let navigator: RecordingNavigator;
+/** Each navigation as "<word> from <previousWord>" or "back". */
+const opened = () =>
+  navigator.history.map(({ route }) => {
+    if (!route) return 'back';
     const props = (route.page as ReactElement<{ word: string; previousWord?: string }>).props;
-    opened.push(`${props.word} from ${props.previousWord}`);
-  },
-  replace: async () => undefined,
-  pop: async () => void opened.push('back'),
-  depth: async () => 1,
-};
+    return `${props.word} from ${props.previousWord}`;
+  });
 
 const json = (value: unknown) => JSON.stringify(value);
 
@@ -51,7 +49,7 @@ function show(groups: WordNetSense[][], previousWord = 'river') {
 }
 
 beforeEach(async () => {
-  opened = [];
+  navigator = recordingNavigator();
   resetServices();
   Preferences.reset();
   configureServices({ preferences: memoryPreferenceBackend(), console: { line: () => undefined } });
@@ -113,7 +111,7 @@ describe('WordNetView', () => {
       fireEvent.click(screen.getByRole('link', { name: 'put' }));
     });
     fireEvent.click(screen.getByText('place'));
-    expect(opened).toEqual(['put from bank']);
+    expect(opened()).toEqual(['put from bank']);
   });
 
   it('goes back when a synonym is the word of the page below', async () => {
@@ -121,7 +119,7 @@ describe('WordNetView', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('link', { name: 'put' }));
     });
-    expect(opened).toEqual(['back']);
+    expect(opened()).toEqual(['back']);
   });
 
   it('keeps the gap of an empty example list and puts the synonyms after it', () => {

@@ -126,6 +126,8 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
       [...letterPositions].map(([letter, position]) => [letter, indexBase + position * INDEX_ROW_EXTENT]),
     );
     Preferences.setHomeShown();
+    // The other pages' code, now that the first rows are on screen.
+    pageFactories().preload?.().catch(reportFailure);
     if (initialPage) {
       void navigator.push(standardPageRoute(initialPage));
     } else if (countStart) {

@@ -377,7 +377,7 @@ function RowContent({ item, fixedExtent }: { item: WordListItem; fixedExtent: bo
     );
   }
   return (
-    <div className={className}>
+    <div className={`${className} wordListView-lined`}>
       <div className="wordListView-word" style={wordCss}>
         {item.word}
       </div>

@@ -67,6 +67,7 @@ describe('searchWords', () => {
     ['50%', ['50% off']],
     ['snake_', ['snake_case']],
     ['back\\', ['back\\slash']],
+    ['snake\u0000x', []],
   ])('takes %j literally', async (prefix, expected) => {
     for (const word of ['50% off', '50x off', 'snake_case', 'snakes', 'back\\slash', 'backslash']) {
       await addIndexRow(word, '[1]');

@@ -73,6 +73,8 @@ export class DictionaryRepository {
   }
 
   async searchWords(prefix: string): Promise<WordListItem[]> {
+    // SQLite's LIKE ends a pattern at a NUL, so "apple\0x" would list apple; no headword holds one.
+    if (prefix.includes('\u0000')) return [];
     const { table, options } = prefixSearchQuery(prefix);
     const rows = await this.db().query(table, options);
     return rows.map((row) => wordListItem(String(row.word), text(row.summary)));

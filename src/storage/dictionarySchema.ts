@@ -20,3 +20,13 @@ export const REQUIRED_DICTIONARY_TABLES = [
   DICTIONARY_TABLES.index,
   DICTIONARY_TABLES.wordNet,
 ] as const;
+
+/** The search tables, built over the finished entry and index tables; a dictionary built before them has none. */
+export const SEARCH_TABLES = {
+  exceptions: 'word_form_exceptions',
+  folded: 'headword_folded',
+  spelling: 'spelling_list',
+  mentions: 'headword_mentions',
+  languages: 'origin_languages',
+  languageCounts: 'origin_language_counts',
+} as const;

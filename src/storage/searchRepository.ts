@@ -5,17 +5,11 @@
 import type { Database, Row } from '../platform/sqlite.ts';
 import { databaseManager } from './databaseManager.ts';
 import { WORD_INDEX_TABLE } from './dictionaryQueries.ts';
+import { DICTIONARY_TABLES, SEARCH_TABLES } from './dictionarySchema.ts';
 import { wordListItem, type WordListItem } from './records.ts';
 import type { EntryText } from './searchText.ts';
 
-export const SEARCH_TABLE_NAMES = [
-  'word_form_exceptions',
-  'headword_folded',
-  'spelling_list',
-  'headword_mentions',
-  'origin_languages',
-  'origin_language_counts',
-] as const;
+export const SEARCH_TABLE_NAMES = Object.values(SEARCH_TABLES);
 
 export type SearchTable = (typeof SEARCH_TABLE_NAMES)[number];
 
@@ -152,7 +146,7 @@ export class SearchRepository {
     const list = [...new Set(integers(ids))];
     for (let start = 0; start < list.length; start += CHUNK) {
       const rows = await this.db().rawQuery(
-        `SELECT id, word, etymology FROM vocabulary_ruvoraz WHERE id IN (${list.slice(start, start + CHUNK).join(',')})`,
+        `SELECT id, word, etymology FROM ${DICTIONARY_TABLES.entries} WHERE id IN (${list.slice(start, start + CHUNK).join(',')})`,
       );
       for (const row of rows)
         found.set(Number(row.id), { word: String(row.word ?? ''), etymology: String(row.etymology ?? '') });
@@ -173,7 +167,7 @@ export class SearchRepository {
   async wordsFromLanguage(language: string): Promise<WordListItem[]> {
     if (!(await this.has('origin_languages'))) return [];
     const rows = await this.db().rawQuery(
-      `SELECT DISTINCT e.word FROM origin_languages o JOIN vocabulary_ruvoraz e ON e.id = o.entry_id
+      `SELECT DISTINCT e.word FROM ${SEARCH_TABLES.languages} o JOIN ${DICTIONARY_TABLES.entries} e ON e.id = o.entry_id
        WHERE o.language = ? AND o.position = 0 ORDER BY e.word COLLATE NOCASE`,
       [language],
     );

@@ -61,7 +61,8 @@ export const FULL_BUILD_TARGETS: Targets = {
   wordNetSenses: 100_000,
   headwordsWithSenses: 50_000,
   crossReferencesResolvedShare: 0.95,
-  archiveBytes: 40 * 1024 * 1024,
+  // Every WordNet lemma is a headword: some 90,000 rows more, in the search tables too.
+  archiveBytes: 48 * 1024 * 1024,
   prefixSearchMedianMs: 3,
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { affixParts, isOrdinaryWord, onlyPointsElsewhere } from './dictionaryBuilder.ts';
+import { affixParts, isOrdinaryWord, onlyPointsElsewhere, splitRecord } from './dictionaryBuilder.ts';
 
 const HEADWORDS = new Set([
   'abort',
@@ -66,5 +66,17 @@ describe('entries that only point elsewhere get no made-up origin', () => {
     [[], false],
   ])('%j: %s', (senses, points) => {
     expect(onlyPointsElsewhere({ senses })).toBe(points);
+  });
+});
+
+describe('dictd records', () => {
+  it('splits an article the source glued on after a source tag', () => {
+    const record =
+      'Camara \\Ca"ma*ra\\ See {Legislature}.\n   [Webster 1913 Suppl.] Camaraderie \\Ca`ma`ra`de*rie"\\, n. [F.\n   See {Comrade}.]\n   Comradeship.\n';
+    expect(splitRecord(record)).toEqual([
+      'Camara \\Ca"ma*ra\\ See {Legislature}.\n   [Webster 1913 Suppl.]',
+      'Camaraderie \\Ca`ma`ra`de*rie"\\, n. [F.\n   See {Comrade}.]\n   Comradeship.\n',
+    ]);
+    expect(splitRecord('Bank \\Bank\\, n.\n   A mound.\n   [1913 Webster]\n')).toHaveLength(1);
   });
 });

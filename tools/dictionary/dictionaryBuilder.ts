@@ -131,37 +131,49 @@ function collectArticles(gcide: DictdDatabase): { articles: Article[]; keys: Map
     if (kind === 'sub' && definition && info.ownDefinition === undefined) info.ownDefinition = definition;
   };
   for (const [offset, { length, indexKeys }] of [...byOffset].sort((a, b) => a[0] - b[0])) {
-    const text = gcide.article(offset, length);
-    const entry = parseGcideEntry(text);
-    const spellings = entry.headwords.map(termSpelling).filter((s) => s !== '');
-    if (spellings.length === 0) continue;
-    // An article that says nothing (a cut-off or empty source record) gives no entry.
-    if (!entry.etymology && entry.senses.length + entry.phrases.length + entry.runOns.length === 0) continue;
-    const article: Article = { offset, text, entry, primaryKey: headwordKey(spellings[0]) };
-    articles.push(article);
-    spellings.forEach((spelling, i) => {
-      const kind: Kind = i === 0 || headwordKey(spelling) === article.primaryKey ? 'primary' : 'variant';
-      add(headwordKey(spelling), spelling, kind, article);
-      // dictd's index writes æ as ae: that spelling finds the article too.
-      const ascii = headwordKey(asciiSpelling(spelling));
-      if (ascii !== headwordKey(spelling) && indexKeys.has(ascii))
-        add(ascii, asciiSpelling(spelling), kind, article);
-    });
-    const subTerms = [
-      ...entry.runOns.map((runOn) => ({ term: runOn.term, definition: undefined as string | undefined })),
-      ...entry.phrases.flatMap((phrase) => phrase.terms.map((term) => ({ term, definition: phrase.text }))),
-    ];
-    for (const { term, definition } of subTerms) {
-      const spelling = termSpelling(term);
-      const ascii = headwordKey(asciiSpelling(spelling));
-      // Only phrases and derived words that dictd indexes under this article are headwords.
-      if (indexKeys.has(headwordKey(spelling)) || indexKeys.has(ascii)) {
-        add(headwordKey(spelling), spelling, 'sub', article, definition);
-        if (ascii !== headwordKey(spelling)) add(ascii, asciiSpelling(spelling), 'sub', article, definition);
+    for (const text of splitRecord(gcide.article(offset, length))) {
+      const entry = parseGcideEntry(text);
+      const spellings = entry.headwords.map(termSpelling).filter((s) => s !== '');
+      if (spellings.length === 0) continue;
+      // An article that says nothing (a cut-off or empty source record) gives no entry.
+      if (!entry.etymology && entry.senses.length + entry.phrases.length + entry.runOns.length === 0)
+        continue;
+      const article: Article = { offset, text, entry, primaryKey: headwordKey(spellings[0]) };
+      articles.push(article);
+      spellings.forEach((spelling, i) => {
+        const kind: Kind = i === 0 || headwordKey(spelling) === article.primaryKey ? 'primary' : 'variant';
+        add(headwordKey(spelling), spelling, kind, article);
+        // dictd's index writes æ as ae: that spelling finds the article too.
+        const ascii = headwordKey(asciiSpelling(spelling));
+        if (ascii !== headwordKey(spelling) && indexKeys.has(ascii))
+          add(ascii, asciiSpelling(spelling), kind, article);
+      });
+      const subTerms = [
+        ...entry.runOns.map((runOn) => ({ term: runOn.term, definition: undefined as string | undefined })),
+        ...entry.phrases.flatMap((phrase) => phrase.terms.map((term) => ({ term, definition: phrase.text }))),
+      ];
+      for (const { term, definition } of subTerms) {
+        const spelling = termSpelling(term);
+        const ascii = headwordKey(asciiSpelling(spelling));
+        // Only phrases and derived words that dictd indexes under this article are headwords.
+        if (indexKeys.has(headwordKey(spelling)) || indexKeys.has(ascii)) {
+          add(headwordKey(spelling), spelling, 'sub', article, definition);
+          if (ascii !== headwordKey(spelling))
+            add(ascii, asciiSpelling(spelling), 'sub', article, definition);
+        }
       }
     }
   }
   return { articles, keys };
+}
+
+/** A source tag followed on its line by a headword with its echo starts another article. */
+const GLUED_ARTICLE =
+  /(?<=\[[^\]\n]*(?:Webster|PJC|WordNet)[^\]\n]*\])[ \t]+(?=[^\s{[\]\\][^\n\\]{0,60}\\[^\\\n]+\\)/;
+
+/** The articles of one dictd record: usually one, two where the source glued the next one on. */
+export function splitRecord(text: string): string[] {
+  return text.split(GLUED_ARTICLE);
 }
 
 /** The articles a key's index row lists: its own; else those it is a variant spelling in; else those defining it. */
@@ -197,14 +209,15 @@ export function isOrdinaryWord(
   info: { articles: Map<string, { entry: { partOfSpeech?: string } }[]> },
   wordNetForms: readonly string[],
 ): boolean {
-  if (wordNetForms.length === 0) return false;
+  if (wordNetForms.length === 0 || wordNetForms.some((form) => form === form.toLowerCase())) return false;
   const own = [
     ...(info.articles.get('primary') ?? []),
     ...(info.articles.get('variant') ?? []),
     ...(info.articles.get('sub') ?? []),
   ];
   if (own.length === 0) return false;
-  if (wordNetForms.every((form) => ACRONYM.test(form))) return true;
+  // Acronyms and symbols: "IT", "AM", "Am" (americium).
+  if (wordNetForms.every((form) => ACRONYM.test(form) || /^\p{Lu}\p{Ll}?$/u.test(form))) return true;
   return own.some((article) => {
     const pos = article.entry.partOfSpeech?.trim();
     return pos !== undefined && pos !== '' && !NOUN.test(pos);
@@ -660,10 +673,15 @@ export function buildDictionaryRows(
     if (summary === undefined) {
       const isOwn =
         (info.articles.get('primary')?.length ?? 0) + (info.articles.get('variant')?.length ?? 0) > 0;
-      const source = isOwn ? own[0]?.entry.senses[0] : info.ownDefinition;
+      // The first sense in use: not one marked obsolete, not one that only points elsewhere.
+      const senses = own.flatMap((article) => article.entry.senses);
+      const inUse = senses.find(
+        (sense) => !/\[Obs\.?\]/.test(sense) && !onlyPointsElsewhere({ senses: [sense] }),
+      );
+      const source = isOwn ? (inUse ?? senses[0]) : info.ownDefinition;
       // A field label or usage label and the punctuation after it do not begin a summary.
       if (source)
-        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|[\s,;:.)\]>&=])+/, '');
+        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|-\.\s|[\s,;:.)\]>&=!])+/, '');
     }
 
     const related: string[] = [];
@@ -708,7 +726,8 @@ export function buildDictionaryRows(
     index.push({
       word,
       lowercase: key,
-      summary: summary ? cutSummary(summary) : null,
+      // WordNet quotes with a grave accent too: `Johnny' is ‘Johnny’.
+      summary: summary ? cutSummary(summary.replace(/(?<![\p{L}\p{N}])`([^`'\s][^`']*)'/gu, '‘$1’')) : null,
       word_ids: JSON.stringify(ids),
       related_words: related.length > 0 ? JSON.stringify(related.slice(0, MAX_RELATED).map(display)) : null,
       word_nets: hasSenses ? JSON.stringify(wordNets) : null,

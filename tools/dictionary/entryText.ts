@@ -99,7 +99,10 @@ export function escapeHtml(text: string): string {
 
 /** The spelling of a term in braces: pronunciation marks removed, codes decoded. */
 export function termSpelling(term: string): string {
-  return decodeLetterCodes(headwordSpelling(term)).replace(/\s+/g, ' ').trim();
+  return decodeLetterCodes(headwordSpelling(term))
+    .replace(/(?<=\p{L})\[\d+\]/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function crossReference(term: string, resolver: ReferenceResolver, explicit: boolean): string {
@@ -147,12 +150,16 @@ const GLUED_ABBREVIATIONS = new RegExp(
 
 /** Removes what belongs to the printed book: homograph numbers, its vocabulary, author tags. */
 function withoutResidue(text: string): string {
-  return text
-    .replace(/(?<=[\p{L}\]}])\[\d+\]/gu, '')
-    .replace(/\s*,?\s*\(?\bin the Vocabulary\)?/g, '')
-    .replace(AUTHOR, '')
-    .replace(GLUED_ABBREVIATIONS, '$1 ')
-    .replace(/(?<![\p{L}.])(Cf\.|cf\.)(?=\p{Lu})/gu, '$1 ');
+  return (
+    text
+      .replace(/(?<=[\p{L}\]}])\[\d+\]/gu, '')
+      .replace(/\s*,?\s*\(?\bin the Vocabulary\)?/g, '')
+      .replace(AUTHOR, '')
+      .replace(GLUED_ABBREVIATIONS, '$1 ')
+      .replace(/(?<![\p{L}.])(Cf\.|cf\.)(?=[\p{Lu}{])/gu, '$1 ')
+      // GCIDE quotes with a grave accent: `Johnny' is ‘Johnny’.
+      .replace(/(?<![\p{L}\p{N}])`([^`'\s][^`']*)'/gu, '‘$1’')
+  );
 }
 
 const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
@@ -259,18 +266,21 @@ const SWALLOWED_STOP = new RegExp(
   `\\b(${[...new Set(Object.values(LANGUAGES))].join('|')})(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
   'g',
 );
-const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS}),`);
+const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS})(,|\\s*$)`);
 
 /**
  * The origin paragraph's text (HTML, without the paragraph element) from an etymology's brackets;
  * empty when nothing of it is left.
  */
 export function originHtml(raw: string, resolver: ReferenceResolver, headword?: string): string {
-  // "[OE., foolish, …]": a language followed at once by a comma gives the headword's own form.
+  // "[OE., foolish, …]", "[F.]": a language followed by a comma or by nothing gives the headword's own form.
   const withForm =
     headword === undefined
       ? raw
-      : raw.replace(IMPLIED_FORM, (_whole, language: string) => `${language} ${headword},`);
+      : raw.replace(
+          IMPLIED_FORM,
+          (_whole, language: string, after: string) => `${language} ${headword}${after}`,
+        );
   const { text, spans } = protectReferences(prepared(withForm, true), resolver, true);
   let written = markForms(expandAbbreviations(escapeHtml(text), (name) => `${name}${FORM}`));
   written = restoreReferences(written, spans)

@@ -30,19 +30,19 @@ const LANGUAGE_NAMES = [...new Set(Object.values(LANGUAGES))].map(escapeRegExp).
 
 /** An etymology bracket left in a definition: "[OE. doughter, …". */
 const RAW_BRACKET = new RegExp(
-  `\\[\\s*(?:${LANGUAGE_KEYS})[\\s,](?:[^\\]]*?\\s)?(?!(?:amp|of|or|and)\\b)\\p{Ll}{2,}`,
+  `\\[\\s*(?:${LANGUAGE_KEYS})[\\s,](?:[^\\]]*?\\s)?(?!(?:amp|of|or|and|dial|exc|except|obs|colloq|prov|local|rare|vulgar|slang|cant|also|usually|chiefly|often|now|in|the)\\b)\\p{Ll}{2,}`,
   'u',
 );
 /** An origin paragraph that is an inflection list or grammar note, not an origin. */
 const INFLECTION_ORIGIN =
   /^<p>(?:Possess|Poss|Sing|Pl|Plural|Compar|Superl|Obj|Object|Nom|Imp|Pret|Fem|Masc|Dat|obs\. pl)\b[.:]/i;
 const OLD_ENGLISH = /Old English/g;
-const SOURCE_OLD_ENGLISH = /(?<![\p{L}.])A[Ss]\.|Old English|Anglo-Saxon/gu;
+const SOURCE_OLD_ENGLISH = /(?<![\p{L}.])A[Ss][.,]|Old English|Anglo-Saxon/gu;
 const UNMARKED_LOST_FORM = /(?<![\p{L}\p{N}])\?(?=[\s,;:.)\]]|$)|\p{L}\?\p{L}/u;
 const SUMMARY_START = /^[\p{L}\p{N}"'‘“(]/u;
 /** "of run.": a definition that lost its label "imp." */
 const WITHOUT_LABEL =
-  /(?:^|<li>)(?:of|from) (?:\p{Lu}|<span class="crossreference">)[^.<]*(?:<\/span>)?\.(?:<|\s|$)/u;
+  /(?:^|<li>)(?:of|from) (?:\p{Lu}[\p{L}-]*|<span class="crossreference">[^<]*<\/span>)(?:,? [a-z]{1,4}\.)*(?: [a-z ]{0,20})?\.(?:\s*\[[^\]]*\])?(?:<|$)/u;
 const HOMOGRAPH_NUMBER = /\p{L}\[\d+\]/u;
 const VOCABULARY_REFERENCE = /\bin the Vocabulary\b/;
 const PRONUNCIATION_CODE = /\p{L}[*"]\p{L}/u;

@@ -51,7 +51,7 @@ const PART_OF_SPEECH =
 
 const FORM_WORD = String.raw`(?!of\s)(?:\{[^}]*\}|[A-Z]\.|[A-Za-z][\w'-]*)(?:\s*\((?:[^()]|\([^()]*\))*\))?`;
 const INFLECTED_FORMS = new RegExp(
-  String.raw`^[\s;,]*(?:pl|sing|fem|masc|imp|p\. ?p|p\. ?pr|Compar|superl|obs\. imp)\.\s*(?:[A-Z]\.\s*)?${FORM_WORD}(?:\s*(?:,|or|&|and|rarely|,\s*rarely|also)\s*(?:[A-Z]\.\s*)?${FORM_WORD})*\s*[.;,]?`,
+  String.raw`^[\s;,]*(?:pl|sing|fem|masc|imp|p\. ?p|p\. ?pr|Compar|superl|obs\. imp|obs)\.\s*(?:[A-Z]\.\s*)?${FORM_WORD}(?:\s*(?:,|or|&|and|rarely|,\s*rarely|also)\s*(?:[A-Z]\.\s*)?${FORM_WORD})*\s*[.;,]?`,
 );
 
 const INFLECTION =
@@ -70,15 +70,25 @@ const LANGUAGE_ABBREVIATION = new RegExp(
 const ORIGIN_CUE =
   /^(?:See|From|Cf\.|cf\.|Same|Prob|Perh|Probably|Perhaps|Possibly|Contr|Abbrev|Corrupt|Imitative|Onomatopoetic|Of |Origin|Named|So called|A contraction|An abbreviation|A corruption|Fr\.|fr\.|For |Dim\.|Lit\.|Orig|Native|Name|Etym|Either|Akin|Formed|Compound|Pref|Prefix|A variant|Variant|Written|\{)/;
 
+/** "[Scot., fr. Gael.]", "[Scot., of uncertain origin.]": a regional label that also gives an origin. */
+const NAMES_ORIGIN =
+  /\bfr\.|\bSee\b|\{|\borigin\b|\bcontr\.|\bcorrupt|(?<![\p{L}.&])(?!(?:dial|exc|except|and|or|of|in|the|obs|colloq|prov|local|rare|vulgar|slang|cant|also|usually|chiefly|often|now|amp)\b)\p{Ll}{3,}/u;
+
+/** A language followed by a form: "L. ad.", "F. Vin de l'Hermitage", not "Sp. Amer." or "Scot. or Brit." */
+const FORM_AFTER_LANGUAGE = new RegExp(
+  `${LANGUAGE_ABBREVIATION.source},?\\s+(?!(?:or|and)\\b)(?:\\p{Ll}|\\p{Lu}[\\p{L}'-]*(?![\\p{L}.]))`,
+  'u',
+);
+
 /** Whether a bracket's content is an etymology: it names a language or points to another word. */
 export function isEtymologyBracket(content: string): boolean {
-  if (INFLECTION.test(content) || USAGE.test(content)) return false;
+  if (INFLECTION.test(content) || (USAGE.test(content) && !NAMES_ORIGIN.test(content))) return false;
   return LANGUAGE_ABBREVIATION.test(content) || ORIGIN_CUE.test(content) || /\bfr\.\s|\{/.test(content);
 }
 
 /** What may stand between the part of speech and the etymology: inflected forms, pronunciations. */
 const HEADER_NOISE =
-  /^(?:\s+|[,;.:&]|\((?:[^()]|\([^()]*\))*\)|\{[^{}]*\}|(?:E|L|F|Gr|obs|Obs|pl|Pl|sing|fem|masc|comp|Compar|compar|superl|imp|pret|p\. ?p|p\. ?pr|pr\. ?p|vb\. ?n|pron|poss|object|obj|nom|dat|acc)\.|\b(?:or|and|also|rarely|formerly)\b)*/;
+  /^(?:\s+|[,;.:&]|\((?:[^()]|\([^()]*\))*\)|\{[^{}]*\}|\bsing\b|(?:[A-Z][a-z]{0,3}|n|a|adj|v|adv|obs|pl|sing|fem|masc|comp|Compar|compar|superl|imp|pret|p\. ?p|p\. ?pr|pr\. ?p|vb\. ?n|pron|poss|object|obj|nom|dat|acc)\.|\b(?:or|and|also|rarely|formerly)\b)*/;
 const FIELD_LABEL = /\((?:[A-Z][a-z]*\.?\s*(?:&\s*)?)+\)/g;
 
 /** Reads a bracketed group starting at `text[start]` ("["), with nested brackets; returns its end. */
@@ -119,6 +129,7 @@ function parseHeader(paragraph: string): Header {
   const headwords: string[] = [];
   let rest = paragraph;
   let partOfSpeech: string | undefined;
+  const labels: string[] = [];
   for (;;) {
     const match = HEADWORD.exec(rest);
     if (!match) break;
@@ -138,8 +149,7 @@ function parseHeader(paragraph: string): Header {
         .replace(/[,;&]\s*$/, '')
         .trim();
       rest = rest.slice(pos[0].length);
-      // "imp. of {Run}.": the label begins the definition.
-      if (/^(?:of|from)\s/.test(rest)) rest = `${pos[1].trim()} ${rest}`;
+      labels.push(pos[1]);
     }
     rest = rest.replace(/^\s*;/, '');
     // Plural and other inflected forms written after the part of speech: "pl. {Bacteria} (-?)."
@@ -147,7 +157,16 @@ function parseHeader(paragraph: string): Header {
       const inflection = INFLECTED_FORMS.exec(rest);
       if (!inflection) break;
       rest = rest.slice(inflection[0].length);
+      labels.push(inflection[0]);
     }
+  }
+  // "imp. of {Run}.", "obs. imp. sing. of {See}": the labels read begin the definition.
+  if (/^[\s,]*(?:\([^()]*\)\s*)?(?:of|from)\s/.test(rest) && labels.length > 0) {
+    const label = labels
+      .map((text) => text.replace(/^[\s,;]+|[\s,;]+$/g, ''))
+      .filter((text) => text !== '')
+      .join(', ');
+    rest = `${label} ${rest.replace(/^[\s,]+/, '')}`;
   }
   let etymology: string | undefined;
   for (;;) {
@@ -159,7 +178,7 @@ function parseHeader(paragraph: string): Header {
     if (end < 0) break;
     const content = after.slice(1, end - 1).trim();
     // A usage label belongs to the definition.
-    if (USAGE.test(content)) break;
+    if (USAGE.test(content) && !NAMES_ORIGIN.test(content)) break;
     const labels = noise.match(FIELD_LABEL) ?? [];
     rest = `${labels.join(' ')} ${after.slice(end)}`;
     // The first bracket that names a language or another word is the etymology; inflection lists
@@ -229,10 +248,17 @@ export function parseGcideEntry(article: string): GcideEntry {
     let cleaned = withoutWordNetLists(withoutAuthors(takeRunOns(text, entry.runOns)));
     // An etymology inside a definition ("(b) [L. ad.] To; at") goes to the origin.
     for (let start = cleaned.indexOf('['); start >= 0; start = cleaned.indexOf('[', start + 1)) {
-      const end = bracketEnd(cleaned, start);
-      if (end < 0) break;
-      const content = cleaned.slice(start + 1, end - 1).trim();
-      if (!isEtymologyBracket(content) || !/(?<![\p{L}&])(?!(?:of|or|and|amp)\b)\p{Ll}{2,}/u.test(content))
+      let end = bracketEnd(cleaned, start);
+      let content: string;
+      if (end > 0) content = cleaned.slice(start + 1, end - 1).trim();
+      else {
+        // A bracket the source left open ends with its sentence: "[OE. maru, maro; …".
+        const sentence = /\.(?=\s+\p{Lu})/u.exec(cleaned.slice(start));
+        end = sentence ? start + sentence.index + 1 : cleaned.length;
+        content = cleaned.slice(start + 1, end).trim();
+      }
+      // "[Sp. Amer.]" is a usage label; "[LL. See {Major}.]", "[L. ad.]" give an origin.
+      if (!isEtymologyBracket(content) || !(NAMES_ORIGIN.test(content) || FORM_AFTER_LANGUAGE.test(content)))
         continue;
       entry.senseEtymologies.push(content);
       cleaned = `${cleaned.slice(0, start).trimEnd()} ${cleaned.slice(end).trimStart()}`.trim();

@@ -32,7 +32,10 @@ export function displayForm(
   ordinary = false,
 ): string {
   if (wordNetForms && wordNetForms.length > 0 && !ordinary) {
-    return wordNetForms.includes(key) ? key : wordNetForms[0];
+    // "Algol", the star, rather than WordNet's first form "ALGOL", the language.
+    return wordNetForms.includes(key)
+      ? key
+      : (wordNetForms.find((form) => form === gcideSpelling) ?? wordNetForms[0]);
   }
   // "Maori hen", "Iowas": the first word is a name WordNet writes only capitalised.
   const first = /^[\p{L}'’]{3,}(?=\s|$)/u.exec(gcideSpelling)?.[0] ?? '';

@@ -6,17 +6,11 @@ import type BetterSqlite3 from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DICTIONARY_TABLES, SEARCH_TABLES } from '../../src/storage/dictionarySchema.ts';
 import { foldKey, headwordText, originText } from '../../src/storage/searchText.ts';
 import { isLanguageName } from './languages.ts';
 
-export const SEARCH_TABLES = {
-  exceptions: 'word_form_exceptions',
-  folded: 'headword_folded',
-  spelling: 'spelling_list',
-  mentions: 'headword_mentions',
-  languages: 'origin_languages',
-  languageCounts: 'origin_language_counts',
-} as const;
+export { SEARCH_TABLES };
 
 /**
  * `headword_mentions` is contentless: it holds only the index, and the app cuts its excerpts from the
@@ -186,11 +180,11 @@ export function writeSearchTables(
 ): void {
   for (const sql of SEARCH_SCHEMA_SQL) db.exec(sql);
   const index = db
-    .prepare('SELECT id, word, lowercase, word_ids FROM word_index_ruvoraz ORDER BY lowercase')
+    .prepare(`SELECT id, word, lowercase, word_ids FROM ${DICTIONARY_TABLES.index} ORDER BY lowercase`)
     .all() as IndexRow[];
   const entries = new Map(
     (
-      db.prepare('SELECT id, word, etymology FROM vocabulary_ruvoraz').all() as {
+      db.prepare(`SELECT id, word, etymology FROM ${DICTIONARY_TABLES.entries}`).all() as {
         id: number;
         word: string;
         etymology: string;

@@ -1,0 +1,157 @@
+// Navigation and input faults in the built app: the browser's Back on stacked pages, links faster than
+// the page transitions, link words with white space around them, wildcards typed into the search field,
+// and a link fragment with a malformed escape.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  alreadyRated,
+  firstStart,
+  navDepth,
+  openEntrySheet,
+  searchAndOpen,
+  searchPage,
+  settledPage,
+  sharedBrowser,
+  toastShown,
+  topWordPage,
+  wordPageShown,
+} from './appPages.ts';
+import { appBuilt, phoneContext, type PhonePlatform } from './harness.ts';
+
+const browser = sharedBrowser();
+
+async function freshHome(platform: PhonePlatform): Promise<Page> {
+  const context = await phoneContext(browser(), { platform });
+  await alreadyRated(context);
+  const page = await context.newPage();
+  await firstStart(page, platform);
+  return page;
+}
+
+/** A later link, as the web delivers it: a fragment `#link=` + `encoded`. */
+async function sendFragment(page: Page, encoded: string): Promise<void> {
+  await page.evaluate((text) => {
+    location.hash = `link=${text}`;
+  }, encoded);
+}
+
+const sendLaterLink = (page: Page, link: string) => sendFragment(page, encodeURIComponent(link));
+
+/** The label of the bookmark row in the sheet of the word page on top; the sheet is closed again. */
+async function bookmarkRowLabel(page: Page): Promise<string> {
+  await topWordPage(page).getByRole('button', { name: 'Menu' }).tap();
+  const sheet = page.locator('ion-modal.EntryActions-sheet.show-modal');
+  await sheet.getByText('Close', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  const label = ((await sheet.locator('ion-item').nth(1).textContent()) ?? '').trim();
+  await sheet.getByText('Close', { exact: true }).tap();
+  await page.waitForFunction(() => document.querySelectorAll('ion-modal.show-modal').length === 0);
+  return label;
+}
+
+describe('navigation and input faults', { skip: !appBuilt && 'served without a build' }, () => {
+  for (const platform of ['android', 'ios'] as const) {
+    it(`closes the top page on the browser's Back and leaves only from home (${platform})`, async () => {
+      const page = await freshHome(platform);
+      await searchAndOpen(page, 'ban', 'bank');
+      // A second word through the word page's own search, which replaces itself with the chosen word.
+      await topWordPage(page).getByRole('button', { name: 'Search' }).tap();
+      await searchPage(page).waitFor();
+      await page.waitForTimeout(300);
+      await page.keyboard.type('apple');
+      await searchPage(page)
+        .locator('.wordListView-summaryWord', { hasText: /^apple$/ })
+        .tap();
+      await wordPageShown(page, 'apple');
+      // Home, the search page it opened, bank, and apple in place of the second search page.
+      const depth = () => navDepth(page);
+      await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 4);
+
+      await page.goBack({ waitUntil: 'commit' });
+      await wordPageShown(page, 'bank');
+      assert.equal(await depth(), 3);
+      await page.goBack({ waitUntil: 'commit' });
+      await settledPage(page, 'searchPage');
+      assert.equal(await depth(), 2);
+      await page.goBack({ waitUntil: 'commit' });
+      await settledPage(page, 'homePage');
+      assert.equal(await depth(), 1);
+      assert.match(page.url(), /platform=/, 'still in the app on its home page');
+      await page.waitForTimeout(500);
+      await page.goBack({ waitUntil: 'commit' });
+      assert.equal(page.url(), 'about:blank', 'Back from the home page leaves the app');
+    });
+  }
+
+  it('ends on the newest of 50 links sent 40 ms apart, without replaying each transition', async () => {
+    const page = await freshHome('android');
+    const words = ['apple', 'bank', 'cat', 'dog', 'ice'];
+    const sent: string[] = [];
+    const started = Date.now();
+    for (let i = 0; i < 50; i++) {
+      const word = words[i % words.length];
+      sent.push(word);
+      await sendLaterLink(page, `wordvale://word/${word}`);
+      await page.waitForTimeout(40);
+    }
+    await wordPageShown(page, sent.at(-1)!);
+    const settledMs = Date.now() - started;
+    // A link that arrives during a push replaces the one waiting: far fewer pages than links.
+    const depth = await navDepth(page);
+    assert.ok(depth < 25, `pages on the stack: ${depth}`);
+    const halfShown = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')].filter(
+        (element) => Number(getComputedStyle(element).opacity) < 1,
+      ),
+    );
+    assert.equal(halfShown.length, 0);
+    console.log(`50 links: ${depth - 1} pages pushed, settled ${settledMs} ms after the first`);
+  });
+
+  it('trims white space from a link word, so bookmarking it keeps one row', async () => {
+    const page = await freshHome('android');
+    for (const [index, link] of ['wordvale://word/ apple ', 'wordvale://word/\u00a0apple\u2028'].entries()) {
+      await sendLaterLink(page, link);
+      await wordPageShown(page, 'apple');
+      if (index === 0) {
+        const sheet = await openEntrySheet(page);
+        await sheet.getByText('Add Bookmark', { exact: true }).tap();
+        await toastShown(page, 'Bookmark Added');
+        await page.waitForTimeout(500);
+      } else {
+        assert.equal(await bookmarkRowLabel(page), 'Remove Bookmark');
+      }
+    }
+  });
+
+  it('takes "%" and "_" in the search field literally', async () => {
+    const page = await freshHome('android');
+    await page.locator('.homePage .searchField-box').tap();
+    await searchPage(page).waitFor();
+    await page.waitForTimeout(300);
+    const shown = () => searchPage(page).locator('.wordListView-summaryWord').allTextContents();
+    // Each of these once listed headwords: "%" the first 1000, "%an" every one holding "an".
+    for (const text of ['%', '%an', '_', '__']) {
+      await page.keyboard.type(text);
+      await page.waitForTimeout(600);
+      assert.deepEqual(await shown(), [], `results for ${text}`);
+      for (let i = 0; i < text.length; i++) await page.keyboard.press('Backspace');
+    }
+    await page.keyboard.type('ca');
+    await searchPage(page).locator('.wordListView-summaryWord', { hasText: /^cat$/ }).waitFor();
+  });
+
+  it('says "Item not found" for a malformed link fragment and clears it, also the second time', async () => {
+    const page = await freshHome('android');
+    for (let round = 0; round < 2; round++) {
+      await sendFragment(page, 'wordvale%3A%2F%2Fword%2F%E0%A4%A');
+      await toastShown(page, 'Item not found');
+      assert.equal(await page.evaluate(() => location.hash), '');
+      await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, {
+        timeout: 5000,
+      });
+    }
+  });
+});
