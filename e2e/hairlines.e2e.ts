@@ -126,6 +126,24 @@ for (const platform of ['ios', 'android'] as const) {
       );
     });
 
+    it('draws the rules of the WordNet section one device pixel thick', async () => {
+      const page = await freshHomePage(browser(), platform);
+      await openWordByLink(page, platform, 'bank');
+      const rules = topWordPage(page).locator('.WordNetView-rule');
+      assert.ok((await rules.count()) > 0);
+      for (const rule of await rules.all()) {
+        await rule.scrollIntoViewIfNeeded();
+        const box = await boxOf(rule);
+        const pixels = await pixelsUnder(page, { x: 0, y: box.y - 2, width: 390, height: 5 });
+        const lines = runs(linesDown(pixels, 195 * 2, 250));
+        assert.deepEqual(
+          lines.map(([, thickness]) => thickness),
+          [1],
+          JSON.stringify(lines),
+        );
+      }
+    });
+
     it('sets the home title 60 pixels above the header’s bottom', async () => {
       const page = await freshHomePage(browser(), platform);
       const header = await boxOf(page.locator(`${SHOWN_PAGE} .homePage-header`));

@@ -27,6 +27,8 @@ describe('lint boundaries', () => {
     ['production code imports a Node module', 'src/app/routes.ts', "export * from 'node:fs';"],
     ['the platform imports storage', 'src/platform/zip.ts', "export * from '../storage/records.ts';"],
     ['the platform imports the app folder', 'src/platform/zip.ts', "export * from '../app/eventBus.ts';"],
+    ['a shared module imports storage', 'src/app/routes.ts', "export * from '../storage/records.ts';"],
+    ['a shared module imports the start-up', 'src/app/routes.ts', "export * from './startup.ts';"],
   ])('refuses: %s', async (_name, filePath, text) => {
     expect(await failingRules(filePath, text)).toContain('no-restricted-imports');
   });
@@ -57,6 +59,12 @@ describe('lint boundaries', () => {
       "export * from '../testing/storageTestKit.ts';\nexport * from 'better-sqlite3';",
     ],
     ['the page table imports pages', 'src/app/pageTable.tsx', "export * from '../pages/SettingsPage.tsx';"],
+    ['the start-up opens storage', 'src/app/startup.ts', "export * from '../storage/databaseManager.ts';"],
+    [
+      'a feature reads the storage messages',
+      'src/entry/EntryActions.tsx',
+      "export * from '../app/storageMessages.ts';",
+    ],
   ])('allows: %s', async (_name, filePath, text) => {
     expect(await failingRules(filePath, `${text}\n`)).toEqual([]);
   });

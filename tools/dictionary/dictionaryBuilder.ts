@@ -389,9 +389,16 @@ export function buildDictionaryRows(
   /** A part of a made-up origin: a GCIDE headword in use (not only obsolete). */
   const isSoundPart = (key: string) => {
     if (!gcideKeys.has(key)) return false;
+    // GCIDE marks some words obsolete that are in use again ("activate"): WordNet knows those.
+    if (forms.has(key)) return true;
     const own = articlesOf(keys.get(key)!);
     return !own.every((article) => article.entry.senses.every((sense) => /\[Obs\.?\]/.test(sense)));
   };
+  /** Another word's origin clause, without links to `word` itself. */
+  const unlinked = (clause: string, word: string) =>
+    clause.replace(/<span class="crossreference">([^<]*)<\/span>/g, (whole, text: string) =>
+      text.toLowerCase() === word.toLowerCase() ? text : whole,
+    );
 
   const counts: BuildCounts = {
     articles: articles.filter((article) => !article.wordNetOnly).length,
@@ -477,15 +484,19 @@ export function buildDictionaryRows(
    */
   const originClause = (key: string, pos?: string): string | undefined => {
     const all = articlesOf(keys.get(key)!);
+    // The homograph of that part of speech when it has an origin (jammed: jam, v., not jam, n.,
+    // "a frock"); otherwise the word's first origin (moderated: moderate, a., from Latin).
     const fitting = all.filter(
-      (article) => readerPartOfSpeech(article.entry.partOfSpeech, display(key)) === pos,
+      (article) =>
+        readerPartOfSpeech(article.entry.partOfSpeech, display(key)) === pos && origins.has(article),
     );
     for (const article of fitting.length > 0 ? fitting : all) {
       const origin = origins.get(article);
       if (!origin) continue;
       let clause = /^From (.*?)(?:[;:.](?=\s|$)|$)/.exec(origin)?.[1];
       // A long clause is cut after its first marked form: "French rural, from Latin ruralis".
-      if (clause && clause.length > 90) clause = /^.*?<\/span>(?=,|\s)/.exec(clause)?.[0] ?? clause;
+      if (clause && clause.replace(/<[^>]*>/g, '').length > 90)
+        clause = /^.*?<\/span>(?=,|\s)/.exec(clause)?.[0] ?? clause;
       if (clause && namesLanguage(clause.replace(/<[^>]*>/g, ''))) return `from ${clause}`;
       return undefined;
     }
@@ -513,7 +524,7 @@ export function buildDictionaryRows(
         const target = headwordKey(pointer[1]);
         const from = keys.has(target) && target !== article.primaryKey ? originClause(target) : undefined;
         if (from) {
-          origin = `${origin!.slice(0, -1)}; ${escapeHtml(pointer[1])} is ${from}.`;
+          origin = `${origin!.slice(0, -1)}; ${escapeHtml(pointer[1])} is ${unlinked(from, word)}.`;
           counts.originsFollowedToAnotherWord++;
         }
       }
@@ -529,7 +540,8 @@ export function buildDictionaryRows(
           const link = (k: string) => `<span class="crossreference">${escapeHtml(display(k))}</span>`;
           const [first, second] = affix;
           const base = affix.find((k) => !k.startsWith('-') && !k.endsWith('-')) ?? first;
-          const from = originClause(base, SUFFIX_BASE_POS[second]);
+          const clause = originClause(base, SUFFIX_BASE_POS[second]);
+          const from = clause && unlinked(clause, word);
           origin = `From ${link(first)} + ${link(second)}${from ? `; ${escapeHtml(display(base))} is ${from}` : ''}.`;
           counts.entriesWithAffixOrigin++;
         }

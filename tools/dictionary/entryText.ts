@@ -142,7 +142,7 @@ function restoreReferences(text: string, spans: string[]): string {
 const PRONUNCIATION = /\s*\((?=[^()]*\p{L}\p{M}*[*"`]\p{L})[^()]*\)/gu;
 /** A quotation's author: "--RHUD 1.3.", "--I. Taylor.", "--Murray (New English Dict.)." */
 const AUTHOR =
-  /\s*--\s?\p{Lu}[\p{L}'.]*(?:\s+(?:\p{Lu}[\p{L}'.]*|of|de|von))*(?:\s*\([^()]*\))?(?:\s*[\dxvilc]+\.?(?:\s*\d+\.?)*)*\.?/gu;
+  /\s*--\s?(?:(?:\p{Lu}\.|\p{Lu}\p{Ll}{0,3}\.)\s?)*\p{Lu}[\p{L}'-]*(?:\s\([^()]*\))?\.?(?:\s?\d+(?:\.\d+)*\.?)?/gu;
 const GLUED_ABBREVIATIONS = new RegExp(
   `(?<![\\p{L}.])(Cf\\.|cf\\.|See|${LANGUAGE_ABBREVIATIONS})(?=(?:${LANGUAGE_ABBREVIATIONS})(?=[\\s,;:)\\]]|$))`,
   'gu',
@@ -261,9 +261,24 @@ function markForms(text: string): string {
     .replaceAll(GREEK_END, '</span>');
 }
 
+/** Written-out abbreviations of grammar, which may end a sentence too: "adverb &amp; preposition. See of." */
+const GRAMMAR_TERMS = [
+  'adjective',
+  'adverb',
+  'preposition',
+  'conjunction',
+  'interjection',
+  'pronoun',
+  'plural',
+  'singular',
+  'diminutive',
+  'feminine',
+  'masculine',
+  'neuter',
+];
 /** "[F. See {Abandon}.]": the abbreviation's full stop also ended the sentence. */
 const SWALLOWED_STOP = new RegExp(
-  `\\b(${[...new Set(Object.values(LANGUAGES))].join('|')})(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
+  `\\b(${[...new Set(Object.values(LANGUAGES)), ...GRAMMAR_TERMS].join('|')})(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
   'g',
 );
 const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS})(,|\\s*$)`);
