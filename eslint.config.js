@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { COMPOSITION_ROOT, OVER_STORAGE } from './tools/layers.js';
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts', 'src/testing/**'];
 
@@ -27,8 +28,8 @@ const platformOnly = {
 };
 const above = (folders, message) => ({ group: folders.map((folder) => `**/${folder}/**`), message });
 const compositionRoot = {
-  regex:
-    '/app/(DictionaryApp|InitializationPage|initialization|startup|launchPages|pageTable|deepLinks|firstPage|legacyImport)\\.tsx?$',
+  // From a feature folder or from another module of src/app/.
+  regex: `(/app/|^\\./)(${COMPOSITION_ROOT.join('|')})\\.tsx?$`,
   message: 'Only the composition root (src/app/) imports its own start-up modules.',
 };
 const pages = {
@@ -36,6 +37,7 @@ const pages = {
   message: 'A page opens another through pageFactories() (src/app/pageFactories.ts), never by importing it.',
 };
 const restricted = (...patterns) => ['error', { patterns }];
+const appFiles = (names) => names.map((name) => `src/app/${name}.{ts,tsx}`);
 
 export default tseslint.config(
   {
@@ -127,7 +129,22 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restricted(testSupport, platformOnly, compositionRoot, pages) },
   },
   {
-    files: ['src/app/**', 'src/main.tsx'],
+    files: ['src/app/**'],
+    ignores: [...TESTS, ...appFiles(COMPOSITION_ROOT), ...appFiles(OVER_STORAGE)],
+    rules: {
+      'no-restricted-imports': restricted(
+        testSupport,
+        platformOnly,
+        compositionRoot,
+        above(
+          ['storage', 'search', 'entry', 'pages'],
+          'The shared modules of src/app/ sit below storage: they import only the platform and each other.',
+        ),
+      ),
+    },
+  },
+  {
+    files: [...appFiles(COMPOSITION_ROOT), ...appFiles(OVER_STORAGE), 'src/main.tsx'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': restricted(testSupport, platformOnly) },
   },

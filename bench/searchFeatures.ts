@@ -2,7 +2,6 @@
 // beside the plain prefix search of the same texts in one run: base forms, spelling suggestions, the
 // "Mentioned in" query with its excerpts, and the origins list; with the archive's size and unzip time.
 
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { registerHooks } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -39,19 +38,6 @@ async function timeEach(items: readonly string[], task: (item: string) => Promis
     }
   }
   return median(times);
-}
-
-/** The archive committed at HEAD, when the working copy holds another (a local rebuild). */
-function committedArchive(): Uint8Array | undefined {
-  try {
-    const bytes = execFileSync('git', ['show', 'HEAD:assets/data/vocabulary.db.zip'], {
-      cwd: ROOT,
-      maxBuffer: 256 * 1024 * 1024,
-    });
-    return new Uint8Array(bytes);
-  } catch {
-    return undefined;
-  }
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -126,18 +112,8 @@ export async function run(): Promise<BenchRow[]> {
       name: 'archive with the search tables',
       median_ms: own,
       value: formatBytes(archive.length),
-      note: `unzip time; budget ${formatBytes(40 * 1024 * 1024)}`,
+      note: `unzip time; budget ${formatBytes(40 * 1024 * 1024)}; first start with and without the tables: bench/searchApp.ts`,
     });
-    const before = committedArchive();
-    if (before && before.length !== archive.length) {
-      const base = await unzip(before);
-      rows.push({
-        name: '  committed archive, before the rebuild',
-        median_ms: base,
-        value: `${formatBytes(before.length)}; unzip ${ratio(own, base)}`,
-        note: 'the unzip is the first start’s largest step',
-      });
-    }
     return rows;
   } finally {
     await storage.cleanUp();

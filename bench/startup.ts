@@ -18,7 +18,7 @@ import { appAddress, persistentPhoneContext } from '../e2e/harness.ts';
 import { formatBytes, median, ratio, type BenchRow } from './table.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').filter(Boolean).map(Number);
 const START_TIMEOUT_MS = 180_000;
 const ROW = '.homePage .wordListView-row';
 const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
@@ -422,11 +422,20 @@ function countingServer(
     } catch {
       file = join(directory, 'index.html');
     }
-    const size = statSync(file).size;
+    const stat = statSync(file);
+    const size = stat.size;
+    // As a host serves a build: hashed files for good, the others revalidated by their ETag.
+    const etag = `"${size.toString(16)}-${stat.mtimeMs.toString(16)}"`;
+    const hashed = /[\\/]assets[\\/]/.test(file);
+    if (!hashed && request.headers['if-none-match'] === etag) {
+      response.writeHead(304, { etag }).end();
+      return;
+    }
     response.writeHead(200, {
       'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'content-length': size,
-      'cache-control': 'no-cache',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
     });
     sent.set(path, [...(sent.get(path) ?? []), size]);
     createReadStream(file).pipe(response);

@@ -8,6 +8,7 @@ import { settings } from '../src/app/settings.ts';
 import {
   backLabel,
   closeEntrySheet,
+  freshHomePage,
   freshWordPage,
   navDepth,
   openEntrySheet,
@@ -16,8 +17,9 @@ import {
   topWordPage,
   wordPageShown,
   openWordByLink,
+  settledPage,
 } from './appPages.ts';
-import { screenshot } from './harness.ts';
+import { appAddress, screenshot } from './harness.ts';
 
 const browser = sharedBrowser();
 
@@ -67,6 +69,15 @@ for (const platform of ['ios', 'android'] as const) {
       await topWordPage(page).getByRole('button', { name: 'Back to bank' }).tap();
       await wordPageShown(page, 'bank');
       assert.equal(await navDepth(page), 2);
+    });
+
+    it('shows a word only WordNet has by its senses, without an empty entry block', async () => {
+      const page = await freshHomePage(browser(), platform);
+      await page.goto(appAddress({ platform, link: 'wordvale://word/website' }));
+      const shown = await settledPage(page, 'WordDetailPage');
+      await shown.getByText('a computer connected to the internet', { exact: false }).first().waitFor();
+      assert.equal(await shown.locator('.EntryActions-title').textContent(), 'website');
+      assert.equal(await shown.locator('.WordDetailPage-entry').count(), 0);
     });
 
     it('opens the search page over the entry, and a headword chosen there takes the search page’s place', async () => {

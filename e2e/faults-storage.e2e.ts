@@ -26,6 +26,7 @@ import {
   routeFixtureDictionary,
   type PhonePlatform,
 } from './harness.ts';
+import { DICTIONARY_TABLES } from '../src/storage/dictionarySchema.ts';
 import { fixtureDatabaseBytes } from '../tools/dictionary/fixture.ts';
 
 const browser = sharedBrowser();
@@ -250,7 +251,7 @@ describe('storage faults', { skip: !appBuilt && 'served without a build' }, () =
     [
       'one page of garbage in the entry table',
       () => {
-        const { pageSize, rootPage } = fixtureLayout('vocabulary_ruvoraz');
+        const { pageSize, rootPage } = fixtureLayout(DICTIONARY_TABLES.entries);
         return { at: (rootPage - 1) * pageSize, length: pageSize, byte: 0x5a };
       },
       'Try again',
@@ -258,7 +259,7 @@ describe('storage faults', { skip: !appBuilt && 'served without a build' }, () =
     [
       '4 MB of zeros after the schema',
       () => {
-        const { pageSize, fileBytes } = fixtureLayout('vocabulary_ruvoraz');
+        const { pageSize, fileBytes } = fixtureLayout(DICTIONARY_TABLES.entries);
         return { at: pageSize, length: Math.min(4 * 1024 * 1024, fileBytes - pageSize), byte: 0 };
       },
       'restart',

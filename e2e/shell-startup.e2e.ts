@@ -17,6 +17,7 @@ import {
 } from './appPages.ts';
 import {
   appAddress,
+  consoleLines,
   DICTIONARY_ARCHIVE_ROUTE,
   openApp,
   phoneContext,
@@ -63,11 +64,21 @@ for (const platform of ['ios', 'android'] as const) {
           await new Promise((resolve) => setTimeout(resolve, 1500));
           await route.fulfill({ status: 200, contentType: 'application/zip', body });
         });
+        const lines = consoleLines(page);
         await openApp(page, { platform });
         await page.getByText(INIT_MESSAGE).waitFor();
         assert.equal(await page.getByRole('progressbar').count(), 1);
         await screenshot(page, `shell-initialization-${platform}`);
         await homeIndexShown(page);
+        // Once the dictionary is stored, the browser is asked to keep it; the line tells what it answered.
+        const isAnswer = (text: string) => text.startsWith('persistent storage ');
+        const answer =
+          lines.find(isAnswer) ??
+          (await page.waitForEvent('console', { predicate: (message) => isAnswer(message.text()) })).text();
+        assert.equal(
+          answer,
+          `persistent storage ${await page.evaluate(() => navigator.storage.persisted())}`,
+        );
         // The home page's rows can appear during the 200 ms fade; the initialization page goes at its end.
         await page.getByText(INIT_MESSAGE).waitFor({ state: 'detached', timeout: 5_000 });
         await settlesAtDepth(page, 1);

@@ -34,21 +34,21 @@ describe('the graph', () => {
     ['src/platform/p.ts', []],
     ['src/entry/self.ts', ['src/entry/self.ts']],
     ['src/search/list.ts', ['src/entry/page.ts']],
-    ['src/entry/page.ts', ['src/search/list.ts', 'src/app/root.tsx']],
-    ['src/app/root.tsx', ['src/search/list.ts', 'src/app/settings.ts']],
+    ['src/entry/page.ts', ['src/search/list.ts', 'src/app/startup.ts']],
+    ['src/app/startup.ts', ['src/search/list.ts', 'src/app/settings.ts']],
     ['src/app/settings.ts', []],
   ]);
 
   it('finds each cycle once, a self-import included, and no acyclic file', () => {
     expect(cycles(graph)).toEqual([
-      ['src/app/root.tsx', 'src/entry/page.ts', 'src/search/list.ts'],
+      ['src/app/startup.ts', 'src/entry/page.ts', 'src/search/list.ts'],
       ['src/entry/self.ts'],
       ['src/storage/a.ts', 'src/storage/b.ts'],
     ]);
   });
 
   it('reports imports that go up the layers only', () => {
-    expect(layerViolations(graph)).toEqual(['src/entry/page.ts (features) -> src/app/root.tsx (app)']);
+    expect(layerViolations(graph)).toEqual(['src/entry/page.ts (features) -> src/app/startup.ts (app)']);
   });
 
   it('counts imports between folders, not within one', () => {

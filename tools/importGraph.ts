@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { COMPOSITION_ROOT, OVER_STORAGE, SETTINGS } from './layers.js';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 
@@ -141,30 +142,31 @@ export function reach(graph: Graph, start: string): Set<string> {
   return seen;
 }
 
+const appModules = (names: readonly string[]) => new RegExp(`^src/app/(${names.join('|')})\\.tsx?$`);
+
 /**
- * The layer order, lowest first. A file may import its own layer and those below it. The build-time
- * settings sit below the platform adapters that read them; the shared modules of the application folder
- * sit below the storage and its user-facing messages above it, where they belong, although their files are
- * still in src/app/.
+ * The layer order, lowest first. A file may import its own layer and those below it. The modules of src/app/
+ * are placed by tools/layers.js: the settings at the bottom, the shared modules below storage, the storage
+ * messages above it, the composition root on top.
  */
 export const LAYERS: readonly { name: string; files: RegExp }[] = [
-  { name: 'settings', files: /^src\/app\/settings\.ts$/ },
+  { name: 'settings', files: appModules([SETTINGS]) },
   { name: 'platform', files: /^src\/platform\// },
-  {
-    name: 'shared',
-    files:
-      /^src\/app\/(environment|preferences|eventBus|failureText|analytics|legacyDataChannel|linkPattern|navigation|routeTransitions|routes|NavigatorContext|useAppEvent|usePageReady|textStyles|pageFactories|processText|remoteLog|rootNavigatorHolder|systemBack)\.tsx?$/,
-  },
+  { name: 'shared', files: /^src\/app\/(?!.*\/)/ },
   { name: 'storage', files: /^src\/storage\// },
-  // What the user is told about storage, shared by the features and the start-up.
-  { name: 'storage messages', files: /^src\/app\/storageMessages\.ts$/ },
+  { name: 'storage messages', files: appModules(OVER_STORAGE) },
   { name: 'features', files: /^src\/(search|entry|pages)\// },
-  { name: 'app', files: /^src\/(app\/|main\.tsx$)/ },
+  { name: 'app', files: appModules(COMPOSITION_ROOT) },
 ];
 
 export function layerOf(file: string): number | undefined {
-  const layer = LAYERS.findIndex((candidate) => candidate.files.test(file));
-  return layer < 0 ? undefined : layer;
+  if (file === 'src/main.tsx') return LAYERS.length - 1;
+  // The most specific match: the named modules of src/app/ before the folder's other modules.
+  for (let layer = LAYERS.length - 1; layer >= 0; layer -= 1) {
+    if (LAYERS[layer].name !== 'shared' && LAYERS[layer].files.test(file)) return layer;
+  }
+  const shared = LAYERS.findIndex((candidate) => candidate.name === 'shared');
+  return LAYERS[shared].files.test(file) ? shared : undefined;
 }
 
 /** Imports from a lower layer to a higher one (test support in src/testing is outside the order). */

@@ -6,7 +6,8 @@ import { HomePage } from '../search/HomePage.tsx';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { WordDetailPage } from '../entry/WordDetailPage.tsx';
 import { setEnvironment } from './environment.ts';
-import { InitializationPage, preparationFailureReason } from './InitializationPage.tsx';
+import { InitializationPage, PROGRESS_DELAY_MS, preparationFailureReason } from './InitializationPage.tsx';
+import { configureServices } from '../platform/services.ts';
 import { NavigatorProvider } from './NavigatorContext.tsx';
 import { Preferences } from './preferences.ts';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
@@ -78,5 +79,37 @@ describe('preparationFailureReason', () => {
     ],
   ])('names %s', (_name, error, reason) => {
     expect(preparationFailureReason(error)).toMatch(reason);
+  });
+});
+
+describe('InitializationPage progress', () => {
+  it('shows how far the preparation has come once it has taken longer than a second', async () => {
+    shell = installShell();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    configureServices({
+      assets: {
+        async readBytes() {
+          await held;
+          return fixtureArchive();
+        },
+      },
+    });
+    await Promise.all([databaseManager().openDictionaryDatabase(), Preferences.load()]);
+    const navigator = recordingNavigator();
+    render(
+      <NavigatorProvider navigator={navigator}>
+        <InitializationPage />
+      </NavigatorProvider>,
+    );
+    const bar = () => screen.queryByRole('progressbar', { name: 'Preparing the dictionary' });
+    await new Promise((resolve) => setTimeout(resolve, PROGRESS_DELAY_MS / 2));
+    expect(bar()).toBeNull();
+    await waitFor(() => expect(bar()?.getAttribute('aria-valuenow')).toBe('0'), {
+      timeout: PROGRESS_DELAY_MS,
+    });
+    release();
+    await waitFor(() => expect(navigator.calls).toHaveLength(1));
+    expect(navigator.calls[0].kind).toBe('replace');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
-import type { Animation } from '@ionic/core/components';
+import { iosTransitionAnimation, type Animation } from '@ionic/core/components';
 import { setEnvironment } from './environment.ts';
 import { fadeRoute, standardPageRoute } from './routes.ts';
 
@@ -24,9 +24,18 @@ const page = createElement('div');
 afterEach(() => setEnvironment({ isIOS: false }));
 
 describe('standardPageRoute', () => {
-  it('leaves iOS to the toolkit’s own transition', () => {
+  it('on iOS runs the toolkit’s own transition', () => {
     setEnvironment({ isIOS: true });
-    expect(standardPageRoute(page)).toEqual({ page });
+    const options = {
+      baseEl: document.body,
+      direction: 'forward' as const,
+      enteringEl: pageElement(),
+      leavingEl: pageElement(),
+    };
+    const animation = standardPageRoute(page).animation!(document.body, options);
+    const toolkit = iosTransitionAnimation(document.body, options);
+    expect(animation.getDuration()).toBe(toolkit.getDuration());
+    expect(animation.childAnimations).toHaveLength(toolkit.childAnimations.length);
   });
 
   it('elsewhere slides and fades the entering page in over 220 ms, linearly', () => {

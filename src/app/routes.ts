@@ -1,7 +1,7 @@
 // The two route kinds every page is pushed with.
 
 import type { ReactElement } from 'react';
-import { createAnimation, getIonPageElement } from '@ionic/core/components';
+import { createAnimation, getIonPageElement, iosTransitionAnimation } from '@ionic/core/components';
 import type { Animation, AnimationBuilder } from '@ionic/core/components';
 import type { Route } from './navigation.ts';
 import { appEnvironment } from './environment.ts';
@@ -12,6 +12,7 @@ import {
   slideFadeFrames,
   type TransitionFrame,
 } from './routeTransitions.ts';
+import { withSharedElements } from './sharedElements.ts';
 
 interface TransitionOptions {
   direction?: 'forward' | 'back';
@@ -45,11 +46,15 @@ export function pageTransition(frames: readonly TransitionFrame[], ms: number): 
   };
 }
 
-const standardTransition = pageTransition(slideFadeFrames, STANDARD_TRANSITION_MS);
+const standardTransition = withSharedElements(pageTransition(slideFadeFrames, STANDARD_TRANSITION_MS));
+const iosTransition = withSharedElements(iosTransitionAnimation);
 
-/** The usual way to the next page: the toolkit's own iOS transition (with edge-swipe back) on iOS, else slide and fade. */
+/**
+ * The usual way to the next page: the toolkit's own iOS transition (with edge-swipe back) on iOS, else slide
+ * and fade; on both, the elements the two pages share fly from one page's place to the other's.
+ */
 export function standardPageRoute(page: ReactElement): Route {
-  return appEnvironment.isIOS ? { page } : { page, animation: standardTransition };
+  return { page, animation: appEnvironment.isIOS ? iosTransition : standardTransition };
 }
 
 /** Fades the page in over `ms` milliseconds (and out when it closes). */

@@ -1,5 +1,5 @@
-// The detail page's top bar (Back labelled with the previous word, the headword, search and menu) and the
-// action sheet it opens: share, bookmark, text size, copy link, close.
+// The detail page's top bar (Back labelled with the previous word, the headword, search, a bookmark toggle
+// and menu) and the action sheet it opens: share, bookmark, text size, copy link, close.
 
 import { useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
@@ -88,6 +88,15 @@ export function EntryActions({ word, previousWord = '', detail }: EntryActionsPr
   /** The text size sheet opens once the action sheet has gone. */
   const [textSizeRequested, setTextSizeRequested] = useState(false);
 
+  /** Redraws the bar once a toggle has changed the detail's flag. */
+  const [, setFlagChanges] = useState(0);
+  const bookmarkedNow = detail?.bookmarked === true;
+  const toggle = (target: WordDetail | undefined) =>
+    void toggleBookmark(word, target)
+      .then(() => setFlagChanges((count) => count + 1))
+      .catch(reportFailure);
+  const toggleFromBar = () => toggle(detail);
+
   const openSheet = () => {
     setBookmarkedAtOpen(detail?.bookmarked === true);
     setDetailAtOpen(detail);
@@ -99,7 +108,7 @@ export function EntryActions({ word, previousWord = '', detail }: EntryActionsPr
     {
       label: `${bookmarkedAtOpen ? 'Remove' : 'Add'} Bookmark`,
       icon: bookmarkedAtOpen ? bookmark : bookmarkOutline,
-      run: () => void toggleBookmark(word, detailAtOpen).catch(reportFailure),
+      run: () => toggle(detailAtOpen),
     },
     {
       label: 'Change Text Size',
@@ -117,40 +126,53 @@ export function EntryActions({ word, previousWord = '', detail }: EntryActionsPr
 
   return (
     <IonToolbar className="EntryActions">
-      <div className="EntryActions-bar">
+      <div className="EntryActions-bar EntryActions-row">
+        <button
+          type="button"
+          className={previousWord ? 'EntryActions-back' : 'EntryActions-back EntryActions-back--bare'}
+          aria-label={previousWord ? `Back to ${previousWord}` : 'Back'}
+          onClick={() => void navigator.pop().catch(reportFailure)}
+        >
+          <IonIcon
+            icon={chevronBack}
+            flipRtl
+            className="EntryActions-backIcon"
+            data-hero-tag="WORD_DETAIL_arrow_back_ios"
+            aria-hidden="true"
+          />
+          {previousWord ? (
+            <span
+              className="EntryActions-backLabel"
+              data-hero-tag={`WORD_DETAIL_${previousWord}`}
+              aria-hidden="true"
+            >
+              {`${previousWord} `}
+            </span>
+          ) : null}
+        </button>
         <div className="EntryActions-title" data-hero-tag={`WORD_DETAIL_${word}`}>
           {word}
         </div>
-        <div className="EntryActions-row">
+        <div className="EntryActions-actions">
+          <button type="button" className="EntryActions-search" aria-label="Search" onClick={openSearch}>
+            <IonIcon icon={search} className="EntryActions-icon" aria-hidden="true" />
+          </button>
           <button
             type="button"
-            className={previousWord ? 'EntryActions-back' : 'EntryActions-back EntryActions-back--bare'}
-            aria-label={previousWord ? `Back to ${previousWord}` : 'Back'}
-            onClick={() => void navigator.pop().catch(reportFailure)}
+            className="EntryActions-bookmark"
+            aria-label={bookmarkedNow ? 'Remove Bookmark' : 'Add Bookmark'}
+            aria-pressed={bookmarkedNow}
+            aria-disabled={!detail}
+            onClick={toggleFromBar}
           >
             <IonIcon
-              icon={chevronBack}
-              flipRtl
-              className="EntryActions-backIcon"
-              data-hero-tag="WORD_DETAIL_arrow_back_ios"
+              icon={bookmarkedNow ? bookmark : bookmarkOutline}
+              className="EntryActions-icon"
               aria-hidden="true"
             />
-            {previousWord ? (
-              <span
-                className="EntryActions-backLabel"
-                data-hero-tag={`WORD_DETAIL_${previousWord}`}
-                aria-hidden="true"
-              >
-                {`${previousWord} `}
-              </span>
-            ) : null}
-          </button>
-          <div className="EntryActions-gap" />
-          <button type="button" className="EntryActions-search" aria-label="Search" onClick={openSearch}>
-            <IonIcon icon={search} aria-hidden="true" />
           </button>
           <button type="button" className="EntryActions-menu" aria-label="Menu" onClick={openSheet}>
-            <IonIcon icon={menu} aria-hidden="true" />
+            <IonIcon icon={menu} className="EntryActions-icon" aria-hidden="true" />
           </button>
         </div>
       </div>

@@ -114,7 +114,7 @@ describe('EntryHtmlView', () => {
     });
     expect(container.querySelectorAll('.EntryHtmlView-rule')).toHaveLength(1);
     expect((screen.getByText('q').closest('.EntryHtmlView-block') as HTMLElement).style.borderLeft).toBe(
-      '6px solid rgb(228, 223, 202)',
+      '6px solid var(--wordvale-quote-border)',
     );
     const cells = Array.from(container.querySelectorAll<HTMLElement>('.EntryHtmlView-cell'));
     expect(cells.map((cell) => [cell.textContent, cell.style.flexGrow])).toEqual([

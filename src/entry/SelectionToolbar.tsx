@@ -100,7 +100,8 @@ interface Placed {
   top: string;
   width: string;
   clipPath: string;
-  gap: string;
+  /** Width of the separator between two items: one device pixel on iOS. */
+  separator: string;
   arrow: string;
 }
 
@@ -109,7 +110,7 @@ const samePlaced = (a: Placed, b: Placed) =>
   a.top === b.top &&
   a.width === b.width &&
   a.clipPath === b.clipPath &&
-  a.gap === b.gap &&
+  a.separator === b.separator &&
   a.arrow === b.arrow;
 
 interface Shown {
@@ -251,7 +252,7 @@ export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
           top: `${placement.top}px`,
           width: `${placement.width}px`,
           clipPath: `path('${iosToolbarClipPath(placement.width, placement.arrowX, placement.above)}')`,
-          gap: `${1 / screen.devicePixelRatio}px`,
+          separator: `${1 / screen.devicePixelRatio}px`,
           arrow: placement.above ? 'down' : 'up',
         };
       } else {
@@ -261,7 +262,7 @@ export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
           top: `${placement.top}px`,
           width: '',
           clipPath: '',
-          gap: '',
+          separator: '',
           arrow: '',
         };
       }
@@ -271,7 +272,7 @@ export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
         bar.style.top = placed.top;
         bar.style.width = placed.width;
         bar.style.clipPath = placed.clipPath;
-        row.style.gap = placed.gap;
+        row.style.setProperty('--SelectionToolbar-separator', placed.separator);
         bar.dataset.arrow = placed.arrow;
       }
       bar.style.visibility = 'visible';

@@ -43,10 +43,10 @@ describe('openHeadword', () => {
     expect(call.route?.animation).toBeDefined();
   });
 
-  it('uses the toolkit transition on iOS', async () => {
+  it('uses the standard route of iOS there', async () => {
     setEnvironment({ isIOS: true });
     await openHeadword('banker', navigator, 'bank');
-    expect(navigator.history[0].route?.animation).toBeUndefined();
+    expect(navigator.history[0].route?.animation).toBe(standardPageRoute(<div />).animation);
   });
 
   it('opens from a page without a word with the empty previous word, never back', async () => {

@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { Navigator } from '../app/navigation.ts';
 import { NavigatorProvider } from '../app/NavigatorContext.tsx';
+import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { SearchField, type SearchFieldProps } from './SearchField.tsx';
 
 function renderField(props: SearchFieldProps) {
   const log: string[] = [];
-  const navigator: Navigator = {
-    push: async () => {},
-    replace: async () => {},
-    pop: async () => void log.push('pop'),
-    depth: async () => 1,
-  };
+  const navigator = recordingNavigator();
   render(
     <NavigatorProvider navigator={navigator}>
       <SearchField
@@ -22,7 +17,12 @@ function renderField(props: SearchFieldProps) {
     </NavigatorProvider>,
   );
   const input = screen.getByPlaceholderText('Type to search') as HTMLInputElement;
-  return { log, input, type: (text: string) => fireEvent.change(input, { target: { value: text } }) };
+  return {
+    log,
+    navigator,
+    input,
+    type: (text: string) => fireEvent.change(input, { target: { value: text } }),
+  };
 }
 
 const clearButton = () => screen.queryByRole('button', { name: 'Clear' });
@@ -65,9 +65,10 @@ describe('SearchField', () => {
   });
 
   it('"Cancel" goes back one page', () => {
-    const { log } = renderField({ showCancel: true });
+    const { log, navigator } = renderField({ showCancel: true });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(log).toEqual(['pop']);
+    expect(navigator.history).toEqual([{ kind: 'pop' }]);
+    expect(log).toEqual([]);
   });
 
   it('an inert field takes no input and no focus; a tap calls onTap', () => {

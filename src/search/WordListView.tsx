@@ -2,6 +2,7 @@
 // its host's scroll view; given that scroll view, it renders only the rows in sight.
 
 import {
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -99,17 +100,17 @@ const MENU_LIFT = 50;
 /** Height assumed for a natural row before it has been measured. */
 const ESTIMATED_NATURAL_EXTENT = 72;
 
-const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.black }));
+const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.text }));
 const summaryWordCss = toCss(
   mergeStyles(baseTextStyle, { fontSize: 16, fontWeight: 600, color: colors.accent }),
 );
-const summaryCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.darkGrey }));
+const summaryCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 export function WordListView(props: WordListViewProps) {
   const { items, currentWord, previousWord, onOpen, onDelete, onClear, replaceRoute = false, ref } = props;
   const navigator = useNavigator();
   const [overrides, setOverrides] = useState<Overrides>({});
-  const [, rebuild] = useReducer((version: number) => version + 1, 0);
+  const [version, rebuild] = useReducer((count: number) => count + 1, 0);
   const [menu, setMenu] = useState<RowMenu | undefined>();
 
   const deletable = overrides.deletable ?? props.deletable ?? false;
@@ -170,6 +171,9 @@ export function WordListView(props: WordListViewProps) {
       alignment="start"
       onDidDismiss={() => setMenu(undefined)}
       className="wordListView-menu"
+      // The toolkit marks the menu modal but gives it no role.
+      role="dialog"
+      aria-label={menu ? `Actions for ${menu.word}` : undefined}
     >
       <IonList lines="none">
         {(['Delete', 'Clear'] as const).map((choice) => (
@@ -196,6 +200,7 @@ export function WordListView(props: WordListViewProps) {
       {props.pagedRows && props.scrollElement ? (
         <VirtualRows
           items={items}
+          version={version}
           pagedRows={props.pagedRows}
           fixedExtent={fixedExtent}
           gestures={gestures}
@@ -204,6 +209,7 @@ export function WordListView(props: WordListViewProps) {
       ) : items.length === 0 ? null : props.scrollElement ? (
         <VirtualRows
           items={items}
+          version={version}
           fixedExtent={fixedExtent}
           gestures={gestures}
           scrollElement={props.scrollElement}
@@ -227,24 +233,35 @@ export function WordListView(props: WordListViewProps) {
 
 interface VirtualRowsProps {
   items: WordListItem[];
+  /** Changes with every edit of `items`, which is edited in place. */
+  version: number;
   pagedRows?: PagedRows;
   fixedExtent: boolean;
   gestures: RowGestures;
   scrollElement: () => HTMLElement | null;
 }
 
-function VirtualRows({ items, pagedRows, fixedExtent, gestures, scrollElement }: VirtualRowsProps) {
+function VirtualRows({ items, version, pagedRows, fixedExtent, gestures, scrollElement }: VirtualRowsProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [, rowsArrived] = useReducer((version: number) => version + 1, 0);
   const itemAt = (index: number) => (pagedRows ? pagedRows.itemAt(index) : items[index]);
+  // A new key function makes the virtualizer measure every row again (110,000 in the index): it changes only
+  // when the rows do.
+  const { deletable } = gestures;
+  const getItemKey = useCallback(
+    (index: number) => rowKey(items, index, deletable),
+    // `version` stands for the content of `items`, which is edited in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, deletable, version],
+  );
   // The virtualizer's functions change on every scroll by design; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: pagedRows ? pagedRows.count : items.length,
     getScrollElement: scrollElement,
     estimateSize: () => (fixedExtent ? INDEX_ROW_EXTENT : ESTIMATED_NATURAL_EXTENT),
-    getItemKey: (index) => rowKey(items, index, gestures.deletable),
+    getItemKey,
     overscan: 6,
     scrollMargin,
   });
@@ -374,7 +391,7 @@ function RowContent({ item, fixedExtent }: { item: WordListItem; fixedExtent: bo
     );
   }
   return (
-    <div className={className}>
+    <div className={`${className} wordListView-lined`}>
       <div className="wordListView-word" style={wordCss}>
         {item.word}
       </div>

@@ -1,33 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import type { Navigator } from '../app/navigation.ts';
 import { installAppPages } from '../app/pageTable.tsx';
 import { configureServices } from '../platform/services.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
+import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { lookUpWord } from './lookUp.ts';
 
 installAppPages();
 
 let storage: StorageTestContext;
-let events: string[];
+let navigator: RecordingNavigator;
+let toasts: string[];
 
-/** Records pushes as "push <word> from <previousWord>", pops as "pop" and toasts as "toast <text> <position>". */
-const navigator: Navigator = {
-  push: async (route) => {
+/**
+ * Pushes as "push <word> from <previousWord>", replacements as "replace", pops as "pop", then toasts as
+ * "toast <text> <position>" (a look-up either navigates or shows a toast).
+ */
+const events = () => [
+  ...navigator.history.map(({ kind, route }) => {
+    if (kind !== 'push' || !route) return kind;
     const props = (route.page as ReactElement<{ word: string; previousWord?: string }>).props;
-    events.push(`push ${props.word} from ${props.previousWord}`);
-  },
-  replace: async () => void events.push('replace'),
-  pop: async () => void events.push('pop'),
-  depth: async () => 1,
-};
+    return `push ${props.word} from ${props.previousWord}`;
+  }),
+  ...toasts,
+];
 
 beforeEach(async () => {
   storage = setUpStorage();
-  events = [];
+  navigator = recordingNavigator();
+  toasts = [];
   configureServices({
-    toast: { show: async (text, position) => void events.push(`toast ${text} ${position}`) },
+    toast: { show: async (text, position) => void toasts.push(`toast ${text} ${position}`) },
   });
   await openStorage();
 });
@@ -83,12 +87,12 @@ describe('lookUpWord', () => {
     { name: 'the word of the page below goes back', text: 'bank', events: ['pop'] },
   ])('$name', async ({ text, events: expected }) => {
     await lookUpWord(text, { navigator, currentWord: 'travel', previousWord: 'bank' });
-    expect(events).toEqual(expected);
+    expect(events()).toEqual(expected);
   });
 
   it('ends without a message when the dictionary cannot be queried', async () => {
     await databaseManager().dictionaryHandle?.close();
     await expect(lookUpWord('running', { navigator, currentWord: 'travel' })).rejects.toThrow();
-    expect(events).toEqual([]);
+    expect(events()).toEqual([]);
   });
 });

@@ -128,15 +128,13 @@ describe('SearchSession beyond the prefix', () => {
     expect(shown).toEqual([{ words: ['bank', 'bankside', 'banksia', 'bänks'], noMatch: undefined }]);
   });
 
-  it('asks no base forms for a text that is a headword itself', async () => {
-    const asked: string[] = [];
+  it('keeps the headword spelt as typed first and puts its base forms after it', async () => {
     const { session, shown } = richSession({
-      searchWords: async () => items('Bank', 'banker'),
-      baseForms: async (text) => (asked.push(text), items('ban')),
+      searchWords: async () => items('Banks', 'bankside'),
+      baseForms: async () => items('bank'),
     });
-    await session.showResults('bank');
-    expect(asked).toEqual([]);
-    expect(shown[0].words).toEqual(['Bank', 'banker']);
+    await session.showResults('banks');
+    expect(shown[0].words).toEqual(['Banks', 'bank', 'bankside']);
   });
 
   it('shows suggestions with the notice when no headword starts with the text', async () => {

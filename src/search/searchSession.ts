@@ -81,13 +81,15 @@ export class SearchSession {
     if (!answersField(text, this.fieldText)) return;
     const key = trimmed.toLowerCase();
     const seen = new Set(results.map((item) => item.word.toLowerCase()));
-    const exact = seen.has(key);
     const [bases, folded] = await Promise.all([
-      !exact && key !== '' && this.source.baseForms ? this.source.baseForms(trimmed) : [],
+      key !== '' && this.source.baseForms ? this.source.baseForms(trimmed) : [],
       key !== '' && this.source.foldedMatches ? this.source.foldedMatches(trimmed) : [],
     ]);
     if (!answersField(text, this.fieldText)) return;
-    const items = [...unseen(bases, seen), ...results, ...unseen(folded, seen)];
+    // The headword spelt as typed stays first (Banks, the name); its base forms follow it (bank).
+    const exact = results.filter((item) => item.word.toLowerCase() === key);
+    const others = results.filter((item) => item.word.toLowerCase() !== key);
+    const items = [...exact, ...unseen(bases, seen), ...others, ...unseen(folded, seen)];
     if (results.length > 0 || folded.length > 0) {
       await this.display.show(items, 'results');
     } else {

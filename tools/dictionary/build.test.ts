@@ -57,6 +57,11 @@ const ARTICLES: [string[], string][] = [
     'Tuesday \\Tues"day\\, n. [AS. Tiwes d[ae]g.]\n   The third day of the week.\n   [1913 Webster]\n',
   ],
   [
+    ['Who'],
+    'Who \\Who\\, pron. [Possess. {whose}; object. {Whom}.] [OE. who, AS. hw[=a].]\n   Originally, an interrogative pronoun.\n   [1913 Webster]\n',
+  ],
+  [['To-day'], 'To-day \\To-day"\\, adv. [AS. t[=o]d[ae]g.]\n   On this day.\n   [1913 Webster]\n'],
+  [
     ['Etymology'],
     'Etymology \\Et`y*mol"o*gy\\, n. [L. etymologia, Gr. \'etymologi`a.]\n   The history of words.\n   [1913 Webster]\n',
   ],
@@ -69,21 +74,23 @@ const WORDNET: Record<string, string> = {
     '08437235 14 n 02 depository_financial_institution 0 bank 0 000 | a financial institution that accepts deposits; "he cashed a check at the bank"  ',
     '10000003 18 n 01 banker 0 001 + 02348370 v 0101 | a person who runs a bank  ',
     '15163979 28 n 01 Tuesday 0 000 | the third day of the week  ',
+    '08000001 14 n 01 WHO 0 000 | a United Nations agency to coordinate international health activities  ',
   ].join('\n'),
   'data.verb': [
     '02348370 40 v 01 bank 0 002 + 09236472 n 0101 + 10000003 n 0101 01 + 08 00 | do business with a bank; "She banked at the local branch"  ',
   ].join('\n'),
   'data.adj': '',
-  'data.adv': '',
+  'data.adv': '00000001 02 r 01 today 0 000 | on this day as distinct from yesterday or tomorrow  ',
   'index.noun': [
     'bank n 2 1 + 2 1 09236472 08437235  ',
     'banker n 1 1 + 1 0 10000003  ',
     'depository_financial_institution n 1 0 1 0 08437235  ',
     'tuesday n 1 0 1 0 15163979  ',
+    'who n 1 0 1 0 08000001  ',
   ].join('\n'),
   'index.verb': 'bank v 1 1 + 1 1 02348370  ',
   'index.adj': '',
-  'index.adv': '',
+  'index.adv': 'today r 1 0 1 0 00000001  ',
   'index.sense': ['bank%1:17:01:: 09236472 1 25', 'bank%2:40:00:: 02348370 1 3'].join('\n'),
 };
 
@@ -163,12 +170,14 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     db.close();
     const written = JSON.parse(readFileSync(join(folder, 'out', 'build-report.json'), 'utf8')) as BuildReport;
     expect(written.counts).toMatchObject({
-      articles: 11,
-      entries: 12,
-      wordNetSenses: 5,
-      headwordsWithSenses: 4,
+      articles: 13,
+      entries: 14,
+      wordNetSenses: 7,
+      headwordsWithSenses: 6,
       wordNetOnlyHeadwords: 1,
       wordNetLemmasWithoutHeadword: 0,
+      aliasHeadwords: 1,
+      commonWordsInCapitals: 0,
     });
     expect(report.prefixSearch.indexRangeScan).toBe(true);
     expect(report.entriesWithLostForms).toBe(0);
@@ -235,7 +244,9 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
       'depository financial institution',
       'etymology',
       '-ion',
+      'today',
       'Tuesday',
+      'who',
       'æsthetic',
     ]);
   });
@@ -250,6 +261,28 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     expect(detail?.senses.map((group) => group.map((sense) => sense.label))).toEqual([
       ['depository financial institution (n.)'],
     ]);
+  });
+
+  it("shows the ordinary word beside an acronym, with the acronym's senses under its own spelling", async () => {
+    const repository = await openBuilt();
+    const who = await repository.wordDetail('who');
+    expect(who?.entries.map((entry) => entry.word)).toEqual(['who']);
+    expect(who?.entries[0].etymology).toMatch(
+      /^<p>From Middle English <span class="foreign">who<\/span>, Old English/,
+    );
+    expect(who?.senses.map((group) => group.map((sense) => sense.label))).toEqual([['WHO (n.)']]);
+    expect(await repository.searchWords('who')).toEqual([
+      { word: 'who', summary: 'Originally, an interrogative pronoun.' },
+    ]);
+  });
+
+  it('gives a hyphenated spelling its joined modern form, and keeps the old one as a way in', async () => {
+    const repository = await openBuilt();
+    const today = await repository.wordDetail('today');
+    expect(today?.entries.map((entry) => entry.word)).toEqual(['today']);
+    expect(today?.entries[0].etymology).toContain('Old English <span class="foreign">tōdæg</span>');
+    expect(today?.senses.map((group) => group.map((sense) => sense.label))).toEqual([['today (adv.)']]);
+    expect((await repository.wordDetail('to-day'))?.entries).toEqual(today?.entries);
   });
 
   it('finds spellings, variants and derived words, in the case a reader expects', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { affixParts, isOrdinaryWord, onlyPointsElsewhere } from './dictionaryBuilder.ts';
+import { affixParts, isOrdinaryWord, onlyPointsElsewhere, splitRecord } from './dictionaryBuilder.ts';
 
 const HEADWORDS = new Set([
   'abort',
@@ -21,6 +21,18 @@ const HEADWORDS = new Set([
   'frog',
   'froggy',
   '-ed',
+  'ease',
+  'easel',
+  '-less',
+  '-ess',
+  'blat',
+  '-ancy',
+  'pimp',
+  'pimple',
+  '-ly',
+  '-y',
+  'cur',
+  'curl',
 ]);
 const isHeadword = (key: string) => HEADWORDS.has(key);
 
@@ -32,12 +44,26 @@ describe('words made of a headword and an affix', () => {
     ['happiness', ['happy', '-ness']],
     ['running', ['run', '-ing']],
     ['frogged', ['frog', '-ed']],
+    ['easeless', ['ease', '-less']],
+    ['pimply', ['pimple', '-y']],
+    ['curly', ['curl', '-y']],
     ['unlace', ['un-', 'lace']],
     ['bankrupt', undefined],
     ['ion', undefined],
     ['æsthetic', undefined],
   ])('%s is %j', (key, parts) => {
     expect(affixParts(key, isHeadword)).toEqual(parts);
+  });
+});
+
+describe('affix splits only with a base the suffix is added to', () => {
+  const POS: Record<string, string> = { blat: 'v.', jam: 'n.', happy: 'adj.' };
+  const fits = (base: string, suffix: string) => suffix !== '-ancy' || POS[base] === 'adj.';
+  it.each([
+    ['blatancy', undefined],
+    ['happiness', ['happy', '-ness']],
+  ])('%s is %j', (key, parts) => {
+    expect(affixParts(key, isHeadword, fits)).toEqual(parts);
   });
 });
 
@@ -66,5 +92,17 @@ describe('entries that only point elsewhere get no made-up origin', () => {
     [[], false],
   ])('%j: %s', (senses, points) => {
     expect(onlyPointsElsewhere({ senses })).toBe(points);
+  });
+});
+
+describe('dictd records', () => {
+  it('splits an article the source glued on after a source tag', () => {
+    const record =
+      'Camara \\Ca"ma*ra\\ See {Legislature}.\n   [Webster 1913 Suppl.] Camaraderie \\Ca`ma`ra`de*rie"\\, n. [F.\n   See {Comrade}.]\n   Comradeship.\n';
+    expect(splitRecord(record)).toEqual([
+      'Camara \\Ca"ma*ra\\ See {Legislature}.\n   [Webster 1913 Suppl.]',
+      'Camaraderie \\Ca`ma`ra`de*rie"\\, n. [F.\n   See {Comrade}.]\n   Comradeship.\n',
+    ]);
+    expect(splitRecord('Bank \\Bank\\, n.\n   A mound.\n   [1913 Webster]\n')).toHaveLength(1);
   });
 });

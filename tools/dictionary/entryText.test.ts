@@ -115,6 +115,7 @@ describe('origin paragraph', () => {
       'water',
       'From Old English <span class="foreign">wæter</span>; akin to Old Saxon <span class="foreign">watar</span>.',
     ],
+    ['F.', 'sabotage', 'From French <span class="foreign">sabotage</span>.'],
     [
       'F., fr. L. tabula',
       'table',

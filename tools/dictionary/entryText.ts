@@ -142,7 +142,7 @@ function restoreReferences(text: string, spans: string[]): string {
 const PRONUNCIATION = /\s*\((?=[^()]*\p{L}\p{M}*[*"`]\p{L})[^()]*\)/gu;
 /** A quotation's author: "--RHUD 1.3.", "--I. Taylor.", "--Murray (New English Dict.)." */
 const AUTHOR =
-  /\s*--\s?\p{Lu}[\p{L}'.]*(?:\s+(?:\p{Lu}[\p{L}'.]*|of|de|von))*(?:\s*\([^()]*\))?(?:\s*[\dxvilc]+\.?(?:\s*\d+\.?)*)*\.?/gu;
+  /\s*--\s?(?:(?:\p{Lu}\.|\p{Lu}\p{Ll}{0,3}\.)\s?)*\p{Lu}[\p{L}'-]*(?:\s\([^()]*\))?\.?(?:\s?\d+(?:\.\d+)*\.?)?/gu;
 const GLUED_ABBREVIATIONS = new RegExp(
   `(?<![\\p{L}.])(Cf\\.|cf\\.|See|${LANGUAGE_ABBREVIATIONS})(?=(?:${LANGUAGE_ABBREVIATIONS})(?=[\\s,;:)\\]]|$))`,
   'gu',
@@ -261,23 +261,41 @@ function markForms(text: string): string {
     .replaceAll(GREEK_END, '</span>');
 }
 
+/** Written-out abbreviations of grammar, which may end a sentence too: "adverb &amp; preposition. See of." */
+const GRAMMAR_TERMS = [
+  'adjective',
+  'adverb',
+  'preposition',
+  'conjunction',
+  'interjection',
+  'pronoun',
+  'plural',
+  'singular',
+  'diminutive',
+  'feminine',
+  'masculine',
+  'neuter',
+];
 /** "[F. See {Abandon}.]": the abbreviation's full stop also ended the sentence. */
 const SWALLOWED_STOP = new RegExp(
-  `\\b(${[...new Set(Object.values(LANGUAGES))].join('|')})(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
+  `\\b(${[...new Set(Object.values(LANGUAGES)), ...GRAMMAR_TERMS].join('|')})(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
   'g',
 );
-const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS}),`);
+const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS})(,|\\s*$)`);
 
 /**
  * The origin paragraph's text (HTML, without the paragraph element) from an etymology's brackets;
  * empty when nothing of it is left.
  */
 export function originHtml(raw: string, resolver: ReferenceResolver, headword?: string): string {
-  // "[OE., foolish, …]": a language followed at once by a comma gives the headword's own form.
+  // "[OE., foolish, …]", "[F.]": a language followed by a comma or by nothing gives the headword's own form.
   const withForm =
     headword === undefined
       ? raw
-      : raw.replace(IMPLIED_FORM, (_whole, language: string) => `${language} ${headword},`);
+      : raw.replace(
+          IMPLIED_FORM,
+          (_whole, language: string, after: string) => `${language} ${headword}${after}`,
+        );
   const { text, spans } = protectReferences(prepared(withForm, true), resolver, true);
   let written = markForms(expandAbbreviations(escapeHtml(text), (name) => `${name}${FORM}`));
   written = restoreReferences(written, spans)

@@ -796,6 +796,20 @@ const HEADWORDS: HeadwordSpec[] = [
     ],
   },
   {
+    // A word only WordNet has: its entry has no text and its page shows the senses alone.
+    word: 'website',
+    summary: 'a computer connected to the internet that maintains a series of web pages',
+    entries: [{ property: '(n.)', etymology: '' }],
+    senses: {
+      'website (n.)': [
+        {
+          definitions: ['a computer connected to the internet that maintains a series of web pages'],
+          synonyms: '1website,0web site',
+        },
+      ],
+    },
+  },
+  {
     word: 'window',
     summary: 'an opening in a wall for light and air',
     entries: [

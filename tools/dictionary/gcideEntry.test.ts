@@ -118,6 +118,33 @@ describe('GCIDE entry parser', () => {
     expect(entry.senses).toEqual(['Lowered.', '(Her.) Borne lower than usual. [Scot. & Prov. Eng.]']);
   });
 
+  it.each([
+    ['Smote \\Smote\\,\n   imp. (& rare p. p.) of {Smite}.\n', 'imp. (& rare p. p.) of {Smite}.'],
+    [
+      'Saugh \\Saugh\\, Sauh \\Sauh\\, obs.\n   imp. sing. of {See}. --Chaucer.\n',
+      'obs. imp. sing. of {See}.',
+    ],
+    [
+      'Dreynte \\Dreyn"te\\, imp., Dreynt \\Dreynt\\,\n   p. p., of {Drench} to drown. [Obs.]\n',
+      'imp., p. p. of {Drench} to drown. [Obs.]',
+    ],
+  ])('keeps the labels before "of": %s', (article, sense) => {
+    expect(parseGcideEntry(article).senses).toEqual([sense]);
+  });
+
+  it.each([
+    ['(b) [L. ad.] To; at.', ['L. ad.'], '(b) To; at.'],
+    ['[LL. See {Major}.] A mayor. [Obs.]', ['LL. See {Major}.'], 'A mayor. [Obs.]'],
+    ['A lantern. [Scot., of uncertain origin.]', ['Scot., of uncertain origin.'], 'A lantern.'],
+    ['The essence. [OE. maru, maro;', ['OE. maru, maro;'], 'The essence.'],
+    ['A saddlebag. [Sp. Amer.]', [], 'A saddlebag. [Sp. Amer.]'],
+    ['A manse. [Scot. or Brit. dial.]', [], 'A manse. [Scot. or Brit. dial.]'],
+  ])('takes the etymology out of the definition %j', (sense, etymologies, left) => {
+    const entry = parseGcideEntry(`Word \\Word\\, n.\n   1. First.\n\n   2. ${sense}\n`);
+    expect(entry.senseEtymologies).toEqual(etymologies);
+    expect(entry.senses).toEqual(['First.', left]);
+  });
+
   it('keeps a usage label after the etymology with the definition', () => {
     const entry = parseGcideEntry('Salary \\Sal"a*ry\\, a. [L. salarius.] [Obs.]\n   Saline.\n');
     expect(entry.senses).toEqual(['[Obs.] Saline.']);

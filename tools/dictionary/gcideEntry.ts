@@ -181,9 +181,9 @@ function parseHeader(paragraph: string): Header {
     if (USAGE.test(content) && !NAMES_ORIGIN.test(content)) break;
     const labels = noise.match(FIELD_LABEL) ?? [];
     rest = `${labels.join(' ')} ${after.slice(end)}`;
-    // The first bracket that names a language or another word is the etymology; inflection lists
-    // and notes are no part of what the entry says about the word's origin.
-    if (etymology === undefined && isEtymologyBracket(content)) etymology = content;
+    // The first bracket that is no inflection list or usage label is the etymology: "[Pyro- +
+    // -gen + -ic.]", "[Malagasy.]"; inflection lists are no part of what it says about the origin.
+    if (etymology === undefined && !INFLECTION.test(content)) etymology = content;
   }
   return { headwords, partOfSpeech, etymology, rest: rest.replace(/^[\s,;.]+/, '') };
 }

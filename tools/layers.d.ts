@@ -1,0 +1,3 @@
+export const COMPOSITION_ROOT: readonly string[];
+export const OVER_STORAGE: readonly string[];
+export const SETTINGS: string;
