@@ -1,21 +1,40 @@
 // Use without a mouse or good eyes, in Chromium at phone size in both looks, on the fixture dictionary: rows
-// and the search opened from the keyboard, the headings of a word page, touch areas of the small controls and
-// the alphabet bar's letter bubble.
+// and the search opened from the keyboard, the headings of a word page, touch areas of the small controls, the
+// alphabet bar's letter bubble, axe over every screen in the light and the dark look, and the appearance
+// chosen on the settings page.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
+  alreadyRated,
+  firstStart,
   freshHomePage,
+  homeIndexShown,
+  INIT_MESSAGE,
   openEntrySheet,
   searchPage,
+  selectText,
+  selectionToolbarLabels,
   settledPage,
   sharedBrowser,
   SHOWN_PAGE,
+  toastShown,
   topWordPage,
   wordPageShown,
 } from './appPages.ts';
-import { screenshot, type PhonePlatform } from './harness.ts';
+import { describeViolations, seriousViolations } from './axe.ts';
+import {
+  DICTIONARY_ARCHIVE_ROUTE,
+  openApp,
+  phoneContext,
+  screenshot,
+  screenshotDirectory,
+  type PhonePlatform,
+} from './harness.ts';
+import { fixtureArchive } from '../tools/dictionary/fixture.ts';
 
 const browser = sharedBrowser();
 
@@ -150,6 +169,7 @@ for (const platform of ['ios', 'android'] as const) {
       await assertTouchAreas(page, platform, [
         '.EntryActions-back',
         '.EntryActions-search',
+        '.EntryActions-bookmark',
         '.EntryActions-menu',
       ]);
       const sheet = await openEntrySheet(page);
@@ -202,6 +222,224 @@ for (const platform of ['ios', 'android'] as const) {
       // The row just under the collapsed header (56 pixels) is the first K word.
       const top = await page.evaluate(() => document.elementFromPoint(100, 56 + 20)?.textContent);
       assert.match(top ?? '', /^k/i, 'the index jumped to the K words');
+    });
+  });
+}
+
+type Scheme = 'light' | 'dark';
+
+/**
+ * Checks the page as it is now with axe and, in the dark, keeps a screenshot at CSS pixels (small files) as
+ * e2e/screenshots/dark-<name>-<platform>.committed.png.
+ */
+async function checkScreen(
+  page: Page,
+  platform: PhonePlatform,
+  scheme: Scheme,
+  name: string,
+  { keep = true } = {},
+): Promise<void> {
+  const violations = await seriousViolations(page);
+  assert.deepEqual(violations, [], `${name} (${scheme}):\n${describeViolations(violations)}`);
+  if (scheme !== 'dark' || !keep) return;
+  mkdirSync(screenshotDirectory, { recursive: true });
+  await page.screenshot({
+    path: join(screenshotDirectory, `dark-${name}-${platform}.committed.png`),
+    scale: 'css',
+  });
+}
+
+/** A fresh profile whose system look is `scheme`, with the rating question already answered. */
+async function schemePage(platform: PhonePlatform, scheme: Scheme, rated = true): Promise<Page> {
+  const context = await phoneContext(browser(), { platform });
+  if (rated) await alreadyRated(context);
+  const page = await context.newPage();
+  await page.emulateMedia({ colorScheme: scheme });
+  return page;
+}
+
+async function goBack(page: Page, to: string): Promise<void> {
+  await page.locator(`${SHOWN_PAGE} ion-back-button`).tap();
+  await settledPage(page, to);
+}
+
+const darkClass = (page: Page) =>
+  page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+
+const pageBackground = (page: Page, className: string) =>
+  page
+    .locator(`${SHOWN_PAGE} .${className} ion-content`)
+    .evaluate((content) => getComputedStyle(content).getPropertyValue('--background').trim());
+
+for (const platform of ['ios', 'android'] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    describe(`every screen with axe (${platform}, ${scheme})`, () => {
+      it('has no serious or critical violation on the pages, sheets and menus of a visit', async () => {
+        const page = await schemePage(platform, scheme);
+        await firstStart(page, platform);
+        assert.equal(await darkClass(page), scheme === 'dark', 'the look follows the system');
+        await checkScreen(page, platform, scheme, 'home');
+
+        await page
+          .locator(`${SHOWN_PAGE} .homePage ion-content`)
+          .evaluate(async (content: HTMLIonContentElement) => {
+            (await content.getScrollElement()).scrollTop = 400;
+          });
+        await page.waitForFunction(
+          () => document.querySelector('.homePage-bar')?.getAttribute('data-shown') === 'true',
+        );
+        await page.waitForTimeout(400);
+        await checkScreen(page, platform, scheme, 'home-letters', { keep: false });
+
+        await page.locator(`${SHOWN_PAGE} .homePage .searchField-box`).tap();
+        await settledPage(page, 'searchPage');
+        await checkScreen(page, platform, scheme, 'search-history');
+        await page.keyboard.type('ba');
+        await searchPage(page)
+          .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
+          .waitFor();
+        await checkScreen(page, platform, scheme, 'search-results');
+
+        await searchPage(page)
+          .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
+          .tap();
+        await wordPageShown(page, 'bank');
+        await checkScreen(page, platform, scheme, 'word');
+        await topWordPage(page).locator('.WordNetView').scrollIntoViewIfNeeded();
+        await checkScreen(page, platform, scheme, 'word-wordnet', { keep: false });
+
+        await selectText(page, '.WordNetView-definitions', 'institution');
+        await selectionToolbarLabels(page);
+        await checkScreen(page, platform, scheme, 'word-selection');
+        await page.evaluate(() => window.getSelection()?.removeAllRanges());
+
+        let sheet = await openEntrySheet(page);
+        await checkScreen(page, platform, scheme, 'word-actions');
+        await sheet.getByText('Change Text Size', { exact: true }).tap();
+        const sizes = page.locator('ion-modal.TextSizeSheet');
+        await sizes.locator('ion-segment-button').first().waitFor();
+        await page.waitForTimeout(500);
+        await checkScreen(page, platform, scheme, 'word-text-size');
+        await page.keyboard.press('Escape');
+        await sizes.waitFor({ state: 'hidden' });
+        sheet = await openEntrySheet(page);
+        await sheet.getByText('Add Bookmark', { exact: true }).tap();
+        await toastShown(page, 'Bookmark Added');
+
+        await topWordPage(page).getByRole('button', { name: 'Back' }).tap();
+        await settledPage(page, 'searchPage');
+        await searchPage(page).getByRole('button', { name: 'Cancel' }).tap();
+        await settledPage(page, 'homePage');
+        await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
+        const settingsPage = await settledPage(page, 'SettingsPage');
+        await checkScreen(page, platform, scheme, 'settings');
+
+        await settingsPage.locator('.MenuRow', { hasText: 'Bookmarks' }).tap();
+        const bookmarks = await settledPage(page, 'BookmarksPage');
+        await bookmarks.locator('.wordListView-word', { hasText: /^bank$/ }).waitFor();
+        await checkScreen(page, platform, scheme, 'bookmarks');
+        if (platform === 'android') {
+          const row = await bookmarks.locator('.wordListView-word').boundingBox();
+          assert.ok(row);
+          const cdp = await page.context().newCDPSession(page);
+          const at = { x: row.x + 40, y: row.y + row.height / 2 };
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+          await page.waitForTimeout(800);
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await page.locator('ion-popover.wordListView-menu').getByText('Clear').waitFor();
+          await page.waitForTimeout(400);
+          await checkScreen(page, platform, scheme, 'bookmarks-menu');
+          await page.keyboard.press('Escape');
+          await page.locator('ion-popover.wordListView-menu').waitFor({ state: 'hidden' });
+        }
+        await goBack(page, 'SettingsPage');
+
+        await settingsPage.locator('.MenuRow', { hasText: 'About' }).tap();
+        const about = await settledPage(page, 'AboutPage');
+        await checkScreen(page, platform, scheme, 'about');
+        await about.locator('.MenuRow', { hasText: 'Sources' }).tap();
+        const article = await settledPage(page, 'ArticlePage');
+        await article.getByText('Data sources', { exact: true }).waitFor();
+        await checkScreen(page, platform, scheme, 'article');
+      });
+
+      it('has no serious or critical violation on the first start and the rating question', async () => {
+        const page = await schemePage(platform, scheme, false);
+        // The fixture unpacks in a few milliseconds: a slow archive keeps the first-start page up.
+        const body = Buffer.from(fixtureArchive());
+        await page.route(DICTIONARY_ARCHIVE_ROUTE, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fulfill({ status: 200, contentType: 'application/zip', body });
+        });
+        // The second start asks the rating question.
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.I_OPEN_TIMES_V3', '1'));
+        await openApp(page, { platform });
+        await page.getByText(INIT_MESSAGE).waitFor();
+        await checkScreen(page, platform, scheme, 'first-start');
+        await homeIndexShown(page);
+        const question = page.locator('ion-alert.reviewPrompt');
+        await question.getByText('Did you like the app?', { exact: true }).waitFor();
+        await page.waitForTimeout(500);
+        await checkScreen(page, platform, scheme, 'rating');
+      });
+    });
+  }
+
+  describe(`appearance (${platform})`, () => {
+    it('follows the system until the settings choose light or dark, and keeps the choice after a restart', async () => {
+      const page = await schemePage(platform, 'light');
+      // An installation whose older data has been imported: the restart below goes straight to the home page.
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.data_migrated', 'true'));
+      await firstStart(page, platform);
+      const lightPaper = await pageBackground(page, 'homePage');
+      await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
+      const settingsPage = await settledPage(page, 'SettingsPage');
+      const choices = settingsPage.locator('.AppearanceRow ion-segment-button');
+      assert.deepEqual(await choices.allTextContents(), ['System', 'Light', 'Dark']);
+      await assertTouchAreas(page, platform, ['.AppearanceRow ion-segment-button']);
+      assert.equal(await settingsPage.getByRole('tab', { name: 'Dark' }).count(), 1, 'each choice is named');
+      assert.equal(
+        await settingsPage
+          .locator('ion-segment.AppearanceRow-segment')
+          .evaluate((segment: HTMLIonSegmentElement) => segment.value),
+        'system',
+      );
+
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForFunction(() => document.documentElement.classList.contains('ion-palette-dark'));
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.waitForFunction(() => !document.documentElement.classList.contains('ion-palette-dark'));
+
+      await settingsPage.locator('ion-segment-button', { hasText: 'Dark' }).tap();
+      assert.equal(await darkClass(page), true, 'dark at once');
+      assert.notEqual(await pageBackground(page, 'SettingsPage'), lightPaper);
+      const barColour = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--wordvale-bar-background').trim(),
+      );
+      assert.equal(
+        await page.locator('meta[name="theme-color"]').getAttribute('content'),
+        barColour,
+        "the browser's bar follows the title bars",
+      );
+      await screenshot(page, `access-appearance-dark-${platform}`);
+
+      await page.reload();
+      await homeIndexShown(page);
+      await settledPage(page, 'homePage');
+      assert.equal(await darkClass(page), true, 'dark after a restart, in a light system');
+      await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
+      const again = await settledPage(page, 'SettingsPage');
+      assert.equal(
+        await again
+          .locator('ion-segment.AppearanceRow-segment')
+          .evaluate((segment: HTMLIonSegmentElement) => segment.value),
+        'dark',
+      );
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await again.locator('ion-segment-button', { hasText: 'Light' }).tap();
+      assert.equal(await darkClass(page), false, 'light in a dark system');
+      await again.locator('ion-segment-button', { hasText: 'System' }).tap();
+      assert.equal(await darkClass(page), true, 'the system again');
     });
   });
 }

@@ -15,9 +15,9 @@ export { preparationFailureReason };
 import './InitializationPage.css';
 
 const messageStyle = toCss(
-  mergeStyles(bodyTextStyle, { color: colors.darkGrey, fontSize: 16, fontWeight: 500 }),
+  mergeStyles(bodyTextStyle, { color: colors.secondaryText, fontSize: 16, fontWeight: 500 }),
 );
-const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.darkGrey, fontSize: 14 }));
+const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.secondaryText, fontSize: 14 }));
 
 export const initializationMessage = 'It takes a few seconds to initialize the app...';
 export const preparationFailedMessage = 'The dictionary could not be prepared.';

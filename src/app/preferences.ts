@@ -11,7 +11,13 @@ export const preferenceKeys = {
   dictionaryDamaged: 'dictionary_damaged',
   /** The page whose frame index.html paints before the app runs ("home" once the home page has shown). */
   firstFrame: 'first_frame',
+  appearance: 'appearance',
 } as const;
+
+/** The look chosen on the settings page: the system's, or always light, or always dark. */
+export type Appearance = 'system' | 'light' | 'dark';
+
+export const appearances: readonly Appearance[] = ['system', 'light', 'dark'];
 
 /** The smallest and largest of the text size picker's five scales. */
 export const TEXT_SCALE_RANGE = { min: 0.9, max: 2.8 } as const;
@@ -130,6 +136,16 @@ export const Preferences = {
 
   setTextScaleFactor(value: number): void {
     instance?.store?.setDouble(preferenceKeys.textScaleFactor, value);
+  },
+
+  /** "system", "light" or "dark"; the system's when unset or unknown. */
+  appearance(): Appearance {
+    const stored = instance?.store?.getString(preferenceKeys.appearance);
+    return appearances.find((appearance) => appearance === stored) ?? 'system';
+  },
+
+  setAppearance(value: Appearance): void {
+    instance?.store?.setString(preferenceKeys.appearance, value);
   },
 
   /** Records that the home page has shown, so that the next start paints its frame first. */

@@ -10,6 +10,7 @@ import { appEnvironment, setEnvironment } from './environment.ts';
 import { iosMajorVersion } from './firstPage.ts';
 import { Preferences } from './preferences.ts';
 import { RemoteLog } from './remoteLog.ts';
+import { AppearanceController } from './appearance.ts';
 import { settings } from './settings.ts';
 import { reportFailure } from './failureText.ts';
 
@@ -84,6 +85,7 @@ export const StartupSequence = {
     }
     manager.applyStoredDamageMark();
 
+    AppearanceController.start();
     void RemoteLog.log('app start');
     const initialWord = await resolveLinkWord();
     if (initialWord !== undefined) setEnvironment({ initialWord });

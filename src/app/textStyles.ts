@@ -3,17 +3,19 @@
 
 import type { CSSProperties } from 'react';
 
+/** Every colour is a variable of the theme (theme.css), so that the light and the dark look share the styles. */
 export const colors = {
-  accent: '#83001D',
-  pageBackground: '#FFFCF2',
-  themeBackground: '#F1EBD7',
-  initBackground: '#FCF9EF',
-  white: '#FFFFFF',
-  black: '#000000',
-  grey: '#9E9E9E',
-  darkGrey: '#757575',
-  divider: '#D6D6D6',
-  quoteBorder: '#E4DFCA',
+  accent: 'var(--wordvale-accent)',
+  pageBackground: 'var(--wordvale-page-background)',
+  themeBackground: 'var(--wordvale-theme-background)',
+  initBackground: 'var(--wordvale-init-background)',
+  barText: 'var(--wordvale-bar-text)',
+  barIcon: 'var(--wordvale-bar-icon)',
+  text: 'var(--wordvale-text)',
+  secondaryText: 'var(--wordvale-text-secondary)',
+  divider: 'var(--wordvale-divider)',
+  quoteBorder: 'var(--wordvale-quote-border)',
+  indexLetter: 'var(--wordvale-index-letter)',
 } as const;
 
 export interface TextStyle {
@@ -61,7 +63,7 @@ const baseFontFamily = '"HelveticaNeue", "Helvetica", "Arial", sans-serif';
 
 export const baseTextStyle: TextStyle = {
   fontFamily: baseFontFamily,
-  color: colors.black,
+  color: colors.text,
   fontWeight: 400,
   decoration: 'none',
 };
@@ -69,9 +71,9 @@ export const baseTextStyle: TextStyle = {
 const derive = (overrides: TextStyle): TextStyle => mergeStyles(baseTextStyle, overrides);
 
 export const headingTextStyle = derive({ fontSize: 26, fontWeight: 700 });
-export const searchTextStyle = derive({ color: colors.pageBackground, fontSize: 16, fontWeight: 500 });
+export const searchTextStyle = derive({ color: colors.barIcon, fontSize: 16, fontWeight: 500 });
 export const accentHeadingStyle = derive({ fontWeight: 700, fontSize: 17, color: colors.accent });
 export const italicTextStyle = derive({ fontStyle: 'italic', fontWeight: 400 });
 export const entryBodyStyle = derive({ fontSize: 16, lineHeight: 1.5 });
-export const bodyTextStyle = derive({ color: colors.black, fontSize: 16, fontWeight: 400 });
-export const indexLetterStyle = derive({ color: '#303030', fontSize: 11 });
+export const bodyTextStyle = derive({ color: colors.text, fontSize: 16, fontWeight: 400 });
+export const indexLetterStyle = derive({ color: colors.indexLetter, fontSize: 11 });

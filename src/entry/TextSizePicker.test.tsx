@@ -59,8 +59,8 @@ describe('TextSizePicker', () => {
       'Text size: Small',
       'Text size: Medium',
       'Text size: Large',
-      'Text size: Extra Large',
-      'Text size: Extra Extra Large',
+      'Text size: Extra Large, XL',
+      'Text size: Extra Extra Large, XXL',
     ]);
   });
 

@@ -8,12 +8,13 @@ import { Preferences } from '../app/preferences.ts';
 import { baseTextStyle, mergeStyles, toCss } from '../app/textStyles.ts';
 import './TextSizePicker.css';
 
+/** Each segment is named for screen readers by its size; the shortened sizes keep their letters in the name. */
 export const textSizeChoices = [
   { label: 'S', name: 'Small', factor: 0.9 },
   { label: 'M', name: 'Medium', factor: 1.0 },
   { label: 'L', name: 'Large', factor: 1.2 },
-  { label: 'XL', name: 'Extra Large', factor: 1.5 },
-  { label: 'XXL', name: 'Extra Extra Large', factor: 2.8 },
+  { label: 'XL', name: 'Extra Large, XL', factor: 1.5 },
+  { label: 'XXL', name: 'Extra Extra Large, XXL', factor: 2.8 },
 ] as const;
 
 /**

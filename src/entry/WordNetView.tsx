@@ -24,7 +24,7 @@ export interface WordNetViewProps {
 
 /** The size of text that names none: the body size of the platform's text theme. */
 export const WORDNET_TEXT_SIZE = 14;
-const exampleGrey = '#999999';
+const exampleGrey = colors.secondaryText;
 
 const titleStyle = mergeStyles(baseTextStyle, { fontSize: 18, fontWeight: 400 });
 const labelStyle = mergeStyles(baseTextStyle, { fontSize: 17, fontWeight: 700 });

@@ -276,7 +276,10 @@ describe('renderEntryHtml styles and links', () => {
     ['<abbr>x</abbr>', { decoration: 'underline', decorationStyle: 'dotted' }],
     ['<del>x</del>', { decoration: 'line-through' }],
     ['<code>x</code>', { fontFamily: 'monospace' }],
-    ['<mark>x</mark>', { color: '#000000', backgroundColor: '#FFEB3B' }],
+    [
+      '<mark>x</mark>',
+      { color: 'var(--wordvale-mark-text)', backgroundColor: 'var(--wordvale-mark-background)' },
+    ],
     ['<em>x</em>', { fontStyle: 'italic' }],
   ])('styles %s', (inner, style) => {
     const [block] = render(`<p>${inner}</p>`);

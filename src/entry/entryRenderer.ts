@@ -2,7 +2,13 @@
 // styled spans, rules and simple tables). Pure: the DOM tree comes from a DOMParser and the output
 // is plain data, which `EntryHtmlView` turns into React elements.
 
-import { accentHeadingStyle, italicTextStyle, mergeStyles, type TextStyle } from '../app/textStyles.ts';
+import {
+  accentHeadingStyle,
+  colors,
+  italicTextStyle,
+  mergeStyles,
+  type TextStyle,
+} from '../app/textStyles.ts';
 
 export interface Edges {
   left: number;
@@ -78,9 +84,9 @@ export interface RenderOptions {
   parser?: DOMParser;
 }
 
-export const ruleColor = 'rgba(0, 0, 0, 0.38)';
-export const quoteBorderColor = '#E4DFCA';
-export const markBackground = '#FFEB3B';
+export const ruleColor = 'var(--wordvale-rule)';
+export const quoteBorderColor = colors.quoteBorder;
+export const markBackground = 'var(--wordvale-mark-background)';
 
 const inlineTags = new Set([
   'b',
@@ -180,7 +186,7 @@ const inlineTagStyles: Record<string, TextStyle> = {
   acronym: { decoration: 'underline', decorationStyle: 'dotted' },
   big: { fontSize: 20 },
   small: { fontSize: 10 },
-  mark: { color: '#000000', backgroundColor: markBackground },
+  mark: { color: 'var(--wordvale-mark-text)', backgroundColor: markBackground },
   del: { decoration: 'line-through' },
   s: { decoration: 'line-through' },
   strike: { decoration: 'line-through' },

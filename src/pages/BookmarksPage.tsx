@@ -15,9 +15,9 @@ import { reportFailure } from '../app/failureText.ts';
 import './BookmarksPage.css';
 
 const emptyTitleCss = toCss(
-  mergeStyles(baseTextStyle, { fontSize: 17, fontWeight: 700, color: colors.darkGrey }),
+  mergeStyles(baseTextStyle, { fontSize: 17, fontWeight: 700, color: colors.secondaryText }),
 );
-const emptyHintCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.darkGrey }));
+const emptyHintCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 export function BookmarksPage() {
   // The word list removes deleted rows from this very array and redraws itself; the page redraws on reloads.

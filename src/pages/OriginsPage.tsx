@@ -14,8 +14,8 @@ import { PageTitleBar } from './PageTitleBar.tsx';
 import './OriginsPage.css';
 
 const languageCss = toCss(bodyTextStyle);
-const countCss = toCss(mergeStyles(baseTextStyle, { fontSize: 15, color: colors.darkGrey }));
-const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.darkGrey }));
+const countCss = toCss(mergeStyles(baseTextStyle, { fontSize: 15, color: colors.secondaryText }));
+const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 /** "1 word", "3,653 words". */
 export function wordCount(words: number): string {

@@ -6,6 +6,7 @@ import { Preferences } from '../app/preferences.ts';
 import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
 import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
+import { AppearanceController, DARK_CLASS } from '../app/appearance.ts';
 import { AboutPage } from './AboutPage.tsx';
 import { BookmarksPage } from './BookmarksPage.tsx';
 import { OriginsPage } from './OriginsPage.tsx';
@@ -73,5 +74,21 @@ describe('SettingsPage', () => {
     expect(reviews).toBe(1);
     expect(preferences.snapshot()).toEqual({ I_OPEN_TIMES_V3: '3' });
     expect(navigator.calls).toEqual([]);
+  });
+
+  // The marked segment is checked in the browser tests: the toolkit's segment does not run in jsdom.
+  it('the appearance row stores and applies a new choice at once', async () => {
+    AppearanceController.start({ root: document.documentElement });
+    try {
+      showSettings();
+      fireEvent.click(await screen.findByText('Dark', { exact: true }));
+      expect(document.documentElement.classList.contains(DARK_CLASS)).toBe(true);
+      await Preferences.persisted();
+      expect(preferences.snapshot()).toEqual({ I_OPEN_TIMES_V3: '3', appearance: '"dark"' });
+      expect(navigator.calls).toEqual([]);
+    } finally {
+      AppearanceController.stop();
+      document.documentElement.classList.remove(DARK_CLASS);
+    }
   });
 });

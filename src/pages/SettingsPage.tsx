@@ -1,4 +1,5 @@
-// Settings: the bookmarks, the store rating, the about page, and the app's name and version at the bottom.
+// Settings: the bookmarks, the store rating, the about page, the appearance, and the app's name and version at
+// the bottom.
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { bookmarkOutline, earthOutline, informationCircleOutline, starOutline } from 'ionicons/icons';
@@ -8,13 +9,16 @@ import { bodyTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts'
 import type { PackageInfo } from '../platform/ports.ts';
 import { debugLine, service } from '../platform/services.ts';
 import { pageFactories } from '../app/pageFactories.ts';
+import { AppearanceRow } from './AppearanceRow.tsx';
 import { MenuRow } from './MenuRow.tsx';
 import { PageTitleBar } from './PageTitleBar.tsx';
 import { reportFailure } from '../app/failureText.ts';
 import './SettingsPage.css';
 
-const nameCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, fontWeight: 700, color: colors.grey }));
-const versionCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, color: colors.grey }));
+const nameCss = toCss(
+  mergeStyles(bodyTextStyle, { fontSize: 12, fontWeight: 700, color: colors.secondaryText }),
+);
+const versionCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, color: colors.secondaryText }));
 
 /** "Version " + version name + "." + build number; "Version" alone while the package info is unknown. */
 export function versionLine(info: PackageInfo | undefined): string {
@@ -39,6 +43,7 @@ export function SettingsPage() {
           <MenuRow title="Origins" icon={earthOutline} page={() => pageFactories().origins()} />
           <MenuRow title="Like it, rate this App 5 stars" icon={starOutline} onTap={rateApp} />
           <MenuRow title="About" icon={informationCircleOutline} page={() => pageFactories().about()} />
+          <AppearanceRow />
         </div>
       </IonContent>
       <IonFooter className="SettingsPage-footer">

@@ -10,7 +10,7 @@ import './MentionList.css';
 
 const headingCss = toCss(accentHeadingStyle);
 const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, fontWeight: 600, color: colors.accent }));
-const excerptCss = toCss(mergeStyles(baseTextStyle, { fontSize: 15, color: colors.darkGrey }));
+const excerptCss = toCss(mergeStyles(baseTextStyle, { fontSize: 15, color: colors.secondaryText }));
 
 export interface MentionListProps {
   mentions: readonly Mention[];

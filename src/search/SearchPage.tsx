@@ -24,7 +24,7 @@ import { useScrollElement } from './useScrollElement.ts';
 import { reportFailure } from '../app/failureText.ts';
 import './SearchPage.css';
 
-const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.darkGrey }));
+const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 /** Accent-free matches beyond this many are not worth a row: the prefix results are already long. */
 const FOLDED_LIMIT = 100;

@@ -100,11 +100,11 @@ const MENU_LIFT = 50;
 /** Height assumed for a natural row before it has been measured. */
 const ESTIMATED_NATURAL_EXTENT = 72;
 
-const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.black }));
+const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.text }));
 const summaryWordCss = toCss(
   mergeStyles(baseTextStyle, { fontSize: 16, fontWeight: 600, color: colors.accent }),
 );
-const summaryCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.darkGrey }));
+const summaryCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 export function WordListView(props: WordListViewProps) {
   const { items, currentWord, previousWord, onOpen, onDelete, onClear, replaceRoute = false, ref } = props;
@@ -171,6 +171,9 @@ export function WordListView(props: WordListViewProps) {
       alignment="start"
       onDidDismiss={() => setMenu(undefined)}
       className="wordListView-menu"
+      // The toolkit marks the menu modal but gives it no role.
+      role="dialog"
+      aria-label={menu ? `Actions for ${menu.word}` : undefined}
     >
       <IonList lines="none">
         {(['Delete', 'Clear'] as const).map((choice) => (

@@ -21,6 +21,18 @@ const HEADWORDS = new Set([
   'frog',
   'froggy',
   '-ed',
+  'ease',
+  'easel',
+  '-less',
+  '-ess',
+  'blat',
+  '-ancy',
+  'pimp',
+  'pimple',
+  '-ly',
+  '-y',
+  'cur',
+  'curl',
 ]);
 const isHeadword = (key: string) => HEADWORDS.has(key);
 
@@ -32,12 +44,26 @@ describe('words made of a headword and an affix', () => {
     ['happiness', ['happy', '-ness']],
     ['running', ['run', '-ing']],
     ['frogged', ['frog', '-ed']],
+    ['easeless', ['ease', '-less']],
+    ['pimply', ['pimple', '-y']],
+    ['curly', ['curl', '-y']],
     ['unlace', ['un-', 'lace']],
     ['bankrupt', undefined],
     ['ion', undefined],
     ['æsthetic', undefined],
   ])('%s is %j', (key, parts) => {
     expect(affixParts(key, isHeadword)).toEqual(parts);
+  });
+});
+
+describe('affix splits only with a base the suffix is added to', () => {
+  const POS: Record<string, string> = { blat: 'v.', jam: 'n.', happy: 'adj.' };
+  const fits = (base: string, suffix: string) => suffix !== '-ancy' || POS[base] === 'adj.';
+  it.each([
+    ['blatancy', undefined],
+    ['happiness', ['happy', '-ness']],
+  ])('%s is %j', (key, parts) => {
+    expect(affixParts(key, isHeadword, fits)).toEqual(parts);
   });
 });
 

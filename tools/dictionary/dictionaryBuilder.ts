@@ -288,6 +288,41 @@ function addWordNetHeadwords(
   }
 }
 
+/** The suffixes that make most derived words. */
+const COMMON_SUFFIXES = [
+  '-ing',
+  '-ed',
+  '-er',
+  '-ly',
+  '-y',
+  '-ness',
+  '-less',
+  '-ment',
+  '-able',
+  '-ful',
+  '-ism',
+  '-ist',
+  '-ity',
+];
+
+/** The parts of speech a suffix is added to; a base of another one makes no sound split. */
+export const SUFFIX_BASES: Record<string, readonly string[]> = {
+  '-ed': ['v.', 'n.'],
+  '-ing': ['v.', 'n.'],
+  '-er': ['v.', 'n.'],
+  '-ment': ['v.'],
+  '-able': ['v.', 'n.'],
+  '-ness': ['adj.'],
+  '-ity': ['adj.'],
+  '-ancy': ['adj.'],
+  '-ency': ['adj.'],
+  '-ly': ['adj.', 'n.'],
+  '-less': ['n.', 'v.'],
+  '-ful': ['n.', 'v.'],
+  '-ess': ['n.'],
+  '-ous': ['n.'],
+};
+
 /** The part of speech a suffix is added to: jammed is jam (v.) + -ed, not jam (n.) + -ed. */
 const SUFFIX_BASE_POS: Record<string, string> = {
   '-ed': 'v.',
@@ -328,13 +363,25 @@ export function onlyPointsElsewhere(entry: Pick<GcideEntry, 'senses'>): boolean 
 }
 
 /** The two headwords a word is made of, a headword and a known suffix or prefix: abortion is abort + -ion. */
-export function affixParts(key: string, isHeadword: (key: string) => boolean): [string, string] | undefined {
+export function affixParts(
+  key: string,
+  isHeadword: (key: string) => boolean,
+  fits: (base: string, suffix: string) => boolean = () => true,
+): [string, string] | undefined {
   if (!/^[a-z]{4,}$/.test(key)) return undefined;
-  // The last suffix added is the shortest that leaves a headword: filling is fill + -ing, not fil + -ling.
+  // The last suffix added is the shortest that leaves a headword: filling is fill + -ing, not fil + -ling;
+  // a common suffix goes before a rarer one: easeless is ease + -less, not easel + -ess.
+  let found: [string, string] | undefined;
   for (let i = key.length - 1; i >= 3; i--) {
     const suffix = `-${key.slice(i)}`;
     if ((suffix.length < 3 && suffix !== '-y') || !isHeadword(suffix)) continue;
     const stem = key.slice(0, i);
+    // curly is curl + -y and pimply pimple + -y, not cur + -ly and pimp + -ly.
+    if (
+      suffix === '-ly' &&
+      [key.slice(0, -1), `${key.slice(0, -1)}e`].some((b) => b !== key && isHeadword(b))
+    )
+      continue;
     // The undoubled stem and the y/ie forms first: frogged is frog + -ed, not froggy + -ed.
     const bases = [
       stem,
@@ -344,9 +391,14 @@ export function affixParts(key: string, isHeadword: (key: string) => boolean): [
       `${stem}e`,
       `${stem}y`,
     ];
-    const base = bases.find((b) => b.length >= 3 && b !== key && isHeadword(b));
-    if (base) return [base, suffix];
+    // The base must be of a part of speech the suffix is added to: blatancy is no blat (v.) + -ancy.
+    const base = bases.find((b) => b.length >= 3 && b !== key && isHeadword(b) && fits(b, suffix));
+    if (!base) continue;
+    if (!found) found = [base, suffix];
+    else if (COMMON_SUFFIXES.includes(suffix) && !COMMON_SUFFIXES.includes(found[1])) return [base, suffix];
+    if (COMMON_SUFFIXES.includes(found[1])) return found;
   }
+  if (found) return found;
   for (let i = key.length - 3; i >= 2; i--) {
     const prefix = `${key.slice(0, i)}-`;
     const rest = key.slice(i);
@@ -393,6 +445,14 @@ export function buildDictionaryRows(
     if (forms.has(key)) return true;
     const own = articlesOf(keys.get(key)!);
     return !own.every((article) => article.entry.senses.every((sense) => /\[Obs\.?\]/.test(sense)));
+  };
+  const fitsSuffix = (base: string, suffix: string) => {
+    const wanted = SUFFIX_BASES[suffix];
+    if (!wanted) return true;
+    const known = articlesOf(keys.get(base)!)
+      .map((article) => readerPartOfSpeech(article.entry.partOfSpeech, display(base)))
+      .filter((pos) => pos !== undefined);
+    return known.length === 0 || known.some((pos) => wanted.includes(pos));
   };
   /** Another word's origin clause, without links to `word` itself. */
   const unlinked = (clause: string, word: string) =>
@@ -493,7 +553,8 @@ export function buildDictionaryRows(
     for (const article of fitting.length > 0 ? fitting : all) {
       const origin = origins.get(article);
       if (!origin) continue;
-      let clause = /^From (.*?)(?:[;:.](?=\s|$)|$)/.exec(origin)?.[1];
+      // The first clause; "&amp;" is no clause end.
+      let clause = /^From ((?:&[a-z]+;|.)*?)(?:[;:.](?=\s|$)|$)/.exec(origin)?.[1];
       // A long clause is cut after its first marked form: "French rural, from Latin ruralis".
       if (clause && clause.replace(/<[^>]*>/g, '').length > 90)
         clause = /^.*?<\/span>(?=,|\s)/.exec(clause)?.[0] ?? clause;
@@ -535,7 +596,7 @@ export function buildDictionaryRows(
         .some((other) => origins.has(other.article) || other.article.entry.senseEtymologies.length > 0);
       // An entry that only points elsewhere ("See {Rennet}", "imp. of {Run}") gets no made-up one.
       if (origin === undefined && !ownEtymology && !article.wordNetOnly && !onlyPointsElsewhere(entry)) {
-        const affix = affixParts(article.primaryKey, isSoundPart);
+        const affix = affixParts(article.primaryKey, isSoundPart, fitsSuffix);
         if (affix) {
           const link = (k: string) => `<span class="crossreference">${escapeHtml(display(k))}</span>`;
           const [first, second] = affix;
@@ -693,7 +754,7 @@ export function buildDictionaryRows(
       const source = isOwn ? (inUse ?? senses[0]) : info.ownDefinition;
       // A field label or usage label and the punctuation after it do not begin a summary.
       if (source)
-        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|-\.\s|[\s,;:.)\]>&=!])+/, '');
+        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|-\.\s|[\s,;:.)\]>&=!—])+/, '');
     }
 
     const related: string[] = [];
