@@ -754,7 +754,7 @@ export function buildDictionaryRows(
       const source = isOwn ? (inUse ?? senses[0]) : info.ownDefinition;
       // A field label or usage label and the punctuation after it do not begin a summary.
       if (source)
-        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|-\.\s|[\s,;:.)\]>&=!])+/, '');
+        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|-\.\s|[\s,;:.)\]>&=!—])+/, '');
     }
 
     const related: string[] = [];

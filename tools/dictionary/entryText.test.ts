@@ -170,7 +170,12 @@ describe('what belongs to the printed book', () => {
     ['author tags', 'musk seed --RHUD 1.3. More.', 'musk seed More.'],
     ['pronunciations', 'Having a certain age ([=a]"j[e^]d or [=a]jd); aged.', 'Having a certain age; aged.'],
     ['pronunciation marks in a word', 'An Ab"a*tis here.', 'An Abatis here.'],
-  ])('drops %s', (_case, raw, expected) => {
+    [
+      'a double hyphen for a dash',
+      'A pronoun; -- used always substantively.',
+      'A pronoun; — used always substantively.',
+    ],
+  ])('writes %s for a reader', (_case, raw, expected) => {
     expect(plainText(raw)).toBe(expected);
   });
 

@@ -177,7 +177,9 @@ function prepared(raw: string, forOrigin: boolean): string {
     '',
   );
   if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
-  text = withoutResidue(text);
+  text = withoutResidue(text)
+    .replace(/(?:^|\s+)--\s+/g, ' — ')
+    .trim();
   return decodeLetterCodes(convertGreek(text, !forOrigin, forOrigin))
     .replace(PRONUNCIATION, '')
     .replace(/(?<=\p{L}\p{M}*)[*"`](?=\p{L})/gu, '')
