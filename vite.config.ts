@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { currentNodeProblem } from './tools/requireNode.js';
+import { contentSecurityPolicy, inlineScriptsOf } from './tools/contentSecurityPolicy.ts';
 
 // Tests under an older Node would crash in the SQLite driver: stop with the fix instead.
 const nodeProblem = process.env.VITEST ? currentNodeProblem() : undefined;
@@ -25,8 +26,10 @@ const archiveCache = `wordvale-archive-${
 // The installed web app works offline after its first start: the service worker precaches the app shell
 // and the SQLite wasm, and answers the packaged dictionary from the archive cache. Only production builds
 // generate and register it.
+// A new deployment is offered, never forced: reloading open pages would lose their page stack. Its worker
+// waits until the user chooses "Reload", or takes over at the next start once no page uses the old one.
 const offlineApp = VitePWA({
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   // Registered by the web platform's set-up, so that the phone apps (which carry their assets) never do.
   injectRegister: false,
   // The glob below already takes the icons.
@@ -58,8 +61,8 @@ const offlineApp = VitePWA({
       },
     ],
     cleanupOutdatedCaches: true,
-    // The first start is controlled at once, so it is already offline-ready when its precache completes.
-    skipWaiting: true,
+    // The first start is controlled at once, so it is already offline-ready when its precache completes. A
+    // later worker does not skip waiting (see registerType).
     clientsClaim: true,
   },
 });
@@ -107,8 +110,40 @@ function earlyStart(): Plugin {
   };
 }
 
+/**
+ * The built index.html carries the Content-Security-Policy as its first element, so that it covers the
+ * inline start-up script (by its hash) and everything after it, in the browser and in the phones' web views.
+ */
+function securityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'wordvale-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = contentSecurityPolicy({
+          chartImageBaseUrl: env.VITE_CHART_IMAGE_BASE_URL || 'https://wordvale.app/chart/',
+          websiteBaseUrl: env.VITE_WEBSITE_BASE_URL || 'https://wordvale.app',
+          inlineScripts: inlineScriptsOf(html),
+        });
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), offlineApp, earlyStart()],
+  plugins: [react(), offlineApp, earlyStart(), securityPolicy()],
   define: { 'import.meta.env.VITE_ARCHIVE_CACHE': JSON.stringify(archiveCache) },
   publicDir: 'assets',
   server: { host: '127.0.0.1', port: 5173 },

@@ -155,6 +155,12 @@ async function unzipAndWriteMs(url: string, rate: number): Promise<number[]> {
 async function searchDuringStart(page: Page): Promise<number> {
   await page.locator('.homePage .searchField-box').tap({ timeout: START_TIMEOUT_MS });
   await page.locator(`${SHOWN_PAGE} > .searchPage`).waitFor({ timeout: START_TIMEOUT_MS });
+  // Typed once the field has the focus, as a user types once the keyboard is up.
+  await page.waitForFunction(
+    () => document.activeElement?.tagName === 'INPUT' && !!document.activeElement.closest('.searchPage'),
+    null,
+    { timeout: START_TIMEOUT_MS, polling: 'raf' },
+  );
   await page.evaluate(() => {
     const scope = window as unknown as ProbeWindow & { keyResult?: Promise<number> };
     scope.keyResult = new Promise<number>((resolve, reject) => {

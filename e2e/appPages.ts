@@ -5,7 +5,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { appAddress, launchBrowser, openApp, phoneContext, type PhonePlatform } from './harness.ts';
+import {
+  appAddress,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  securityPolicyViolations,
+  type PhonePlatform,
+} from './harness.ts';
 
 /**
  * One Chromium for the tests of the calling file: launched before the first, closed after the last. Every
@@ -17,7 +24,11 @@ export function sharedBrowser(): () => Browser {
     browser = await launchBrowser();
   });
   afterEach(async () => {
-    await Promise.all(browser?.contexts().map((context) => context.close()) ?? []);
+    const contexts = browser?.contexts() ?? [];
+    const refused = contexts.flatMap(securityPolicyViolations);
+    await Promise.all(contexts.map((context) => context.close()));
+    // The built app runs under its Content-Security-Policy: anything it refuses fails the test.
+    assert.deepEqual(refused, [], 'Content-Security-Policy violations');
   });
   after(async () => {
     await browser?.close();

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import {
   alreadyRated,
   firstStart,
+  homeIndexShown,
   navDepth,
   openEntrySheet,
   searchAndOpen,
@@ -18,15 +19,49 @@ import {
   topWordPage,
   wordPageShown,
 } from './appPages.ts';
-import { appBuilt, phoneContext, type PhonePlatform } from './harness.ts';
+import BetterSqlite3 from 'better-sqlite3';
+import { zipSync } from 'fflate';
+import {
+  appAddress,
+  appBuilt,
+  phoneContext,
+  routeDictionaryArchive,
+  securityPolicyViolations,
+  type PhonePlatform,
+} from './harness.ts';
+import { fixtureDatabaseBytes } from '../tools/dictionary/fixture.ts';
 
 const browser = sharedBrowser();
 
-async function freshHome(platform: PhonePlatform): Promise<Page> {
+/** The fixture dictionary with bank's entry replaced by about 5 MB of paragraphs ending in "the last one". */
+function archiveWithHugeEntry(): Uint8Array {
+  const db = new BetterSqlite3(Buffer.from(fixtureDatabaseBytes()));
+  try {
+    const paragraph = (i: number) =>
+      `<p>Paragraph ${i}: from Old French <span class="foreign">banc</span>, see <span class="crossreference">bench</span>, ${'and more words of the entry '.repeat(6)}</p>`;
+    const html = Array.from({ length: 20_000 }, (_, i) => paragraph(i)).join('') + '<p>the last one</p>';
+    const ids = JSON.parse(
+      String(db.prepare("SELECT word_ids FROM word_index_ruvoraz WHERE lowercase = 'bank'").pluck().get()),
+    ) as number[];
+    db.prepare('UPDATE vocabulary_ruvoraz SET etymology = ? WHERE id = ?').run(html, ids[0]);
+    return zipSync({ 'vocabulary.db': new Uint8Array(db.serialize()) }, { level: 1 });
+  } finally {
+    db.close();
+  }
+}
+
+async function freshHome(platform: PhonePlatform, archive?: Uint8Array): Promise<Page> {
   const context = await phoneContext(browser(), { platform });
   await alreadyRated(context);
   const page = await context.newPage();
-  await firstStart(page, platform);
+  if (archive) {
+    await routeDictionaryArchive(context, archive);
+    await page.goto(appAddress({ platform }));
+    await homeIndexShown(page);
+    await settledPage(page, 'homePage');
+  } else {
+    await firstStart(page, platform);
+  }
   return page;
 }
 
@@ -141,6 +176,56 @@ describe('navigation and input faults', { skip: !appBuilt && 'served without a b
     }
     await page.keyboard.type('ca');
     await searchPage(page).locator('.wordListView-summaryWord', { hasText: /^cat$/ }).waitFor();
+  });
+
+  it('draws a 5 MB entry in slices: the first screen at once, the rest while idle', async () => {
+    const page = await freshHome('android', archiveWithHugeEntry());
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
+      }).observe({ type: 'longtask' });
+    });
+    const started = Date.now();
+    await sendLaterLink(page, 'wordvale://word/bank');
+    await topWordPage(page).getByText('Paragraph 0:').waitFor({ timeout: 30_000 });
+    const firstShownMs = Date.now() - started;
+    const last = topWordPage(page).getByText('the last one');
+    assert.equal(await last.count(), 0, 'the end of the entry is not drawn with its first screen');
+    await last.waitFor({ state: 'attached', timeout: 90_000 });
+    const allShownMs = Date.now() - started;
+    // Durations are a measurement, not a condition of this test (the machine is shared); they go to the log.
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    console.log(
+      `5 MB entry: first screen ${firstShownMs} ms, all ${allShownMs} ms, tasks over 50 ms: [${longTasks.join(', ')}]`,
+    );
+    assert.equal((await topWordPage(page).locator('.EntryHtmlView-block').count()) > 20_000, true);
+  });
+
+  it('runs under its Content-Security-Policy: injected script and remote images are refused', async () => {
+    const page = await freshHome('android');
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+      const image = new Image();
+      image.src = 'https://elsewhere.example/pixel.png';
+      document.body.append(image);
+    });
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => (window as { injected?: boolean }).injected), undefined);
+    const refused = securityPolicyViolations(page.context());
+    assert.ok(
+      refused.some((line) => /script-src|inline/i.test(line)),
+      refused.join('\n'),
+    );
+    assert.ok(
+      refused.some((line) => /elsewhere\.example|img-src/i.test(line)),
+      refused.join('\n'),
+    );
+    // Both were this test's own doing.
+    refused.length = 0;
   });
 
   it('says "Item not found" for a malformed link fragment and clears it, also the second time', async () => {

@@ -93,24 +93,52 @@ export function phoneOptions(
   };
 }
 
+const policyViolations = new WeakMap<BrowserContext, string[]>();
+
+/** What the Content-Security-Policy refused in the profile's pages and workers so far. */
+export function securityPolicyViolations(context: BrowserContext): string[] {
+  return policyViolations.get(context) ?? [];
+}
+
+/** Records every refusal of the built app's Content-Security-Policy, so that the tests can fail on one. */
+async function watchSecurityPolicy(context: BrowserContext): Promise<BrowserContext> {
+  const refused: string[] = [];
+  policyViolations.set(context, refused);
+  const note = (text: string) => {
+    if (/Content Security Policy|Content-Security-Policy/i.test(text)) refused.push(text);
+  };
+  context.on('console', (message) => note(message.text()));
+  context.on('page', (page) =>
+    page.on('worker', (worker) => worker.on('console', (message) => note(message.text()))),
+  );
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`Content-Security-Policy refused ${event.blockedURI} (${event.violatedDirective})`);
+    });
+  });
+  return context;
+}
+
 /** A fresh browser profile at phone size. */
-export function phoneContext(
+export async function phoneContext(
   browser: Browser,
   { platform, serviceWorkers }: PhoneContextOptions,
 ): Promise<BrowserContext> {
-  return browser.newContext(phoneOptions(platform, serviceWorkers));
+  return watchSecurityPolicy(await browser.newContext(phoneOptions(platform, serviceWorkers)));
 }
 
 /** A profile kept in `userDataDir`, so that a later launch on the same folder sees the same storage. */
-export function persistentPhoneContext(
+export async function persistentPhoneContext(
   userDataDir: string,
   { platform, serviceWorkers }: PhoneContextOptions,
 ): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
-    headless: true,
-    ...phoneOptions(platform, serviceWorkers),
-  });
+  return watchSecurityPolicy(
+    await chromium.launchPersistentContext(userDataDir, {
+      executablePath: findChromium(),
+      headless: true,
+      ...phoneOptions(platform, serviceWorkers),
+    }),
+  );
 }
 
 /** The route pattern of the packaged dictionary archive. */

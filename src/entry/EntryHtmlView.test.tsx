@@ -123,3 +123,17 @@ describe('EntryHtmlView', () => {
     ]);
   });
 });
+
+describe('EntryHtmlView of a long entry', () => {
+  it('shows the first slice at once and the rest, in order, a slice at a time', async () => {
+    const html = Array.from({ length: 3000 }, (_, i) => `<p>paragraph ${i}</p>`).join('');
+    const { container } = show({ html });
+    const shown = () => container.querySelectorAll('.EntryHtmlView-block').length;
+    const first = shown();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(3000);
+    await vi.waitFor(() => expect(shown()).toBe(3000), { timeout: 10_000, interval: 20 });
+    const texts = [...container.querySelectorAll('.EntryHtmlView-block')].map((block) => block.textContent);
+    expect(texts).toEqual(Array.from({ length: 3000 }, (_, i) => `paragraph ${i}`));
+  });
+});

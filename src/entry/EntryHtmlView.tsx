@@ -1,7 +1,7 @@
 // Shows entry or article HTML as blocks of selectable text, built from the renderer's walk (never from
 // the HTML itself). Cross references open headwords; links go to the URL launcher.
 
-import { useMemo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../app/NavigatorContext.tsx';
 import { AppEvents } from '../app/eventBus.ts';
 import { Preferences } from '../app/preferences.ts';
@@ -15,6 +15,7 @@ import {
   type InlineSpan,
   type LinkAction,
 } from './entryRenderer.ts';
+import { nextSliceEnd } from './htmlSlices.ts';
 import { launchUrl } from './launchUrl.ts';
 import { openHeadword } from './openHeadword.ts';
 import { SelectableText, type LookUpContext } from './SelectableText.tsx';
@@ -114,6 +115,76 @@ function BlockView({ block, baseCss, scale, onLink, lookUp }: BlockViewProps) {
   );
 }
 
+/** HTML longer than this is shown in slices: the first screen at once, the rest while the page is idle. */
+export const SLICED_HTML_CHARS = 32 * 1024;
+/** About how much HTML one slice takes, so that parsing and drawing it stays well under 50 ms. */
+export const SLICE_CHARS = 8 * 1024;
+/** How long one idle task goes on parsing pieces before their blocks are drawn. */
+const SLICE_PARSE_MS = 6;
+
+interface Slices {
+  html: string;
+  slices: Block[][];
+  /** Where the HTML still to be shown starts. */
+  next: number;
+}
+
+type RenderOptionsOf = Parameters<typeof renderEntryHtml>[1];
+
+function firstSlice(html: string, options: RenderOptionsOf): Slices {
+  const end = html.length <= SLICED_HTML_CHARS ? html.length : nextSliceEnd(html, 0, SLICE_CHARS);
+  return { html, slices: [renderEntryHtml(html.slice(0, end), options)], next: end };
+}
+
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 200 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+};
+
+/** The blocks of `html`, a slice at a time for a long one; each slice is one short task. */
+function useBlockSlices(html: string, options: RenderOptionsOf): Block[][] {
+  const [state, setState] = useState(() => firstSlice(html, options));
+  const current = state.html === html ? state : firstSlice(html, options);
+  if (current !== state) setState(current);
+  useEffect(() => {
+    if (current.next >= html.length) return;
+    return whenIdle(() => {
+      // Pieces are parsed for a few milliseconds, leaving the rest of the task for drawing them.
+      const started = performance.now();
+      const blocks: Block[] = [];
+      let end = current.next;
+      do {
+        const from = end;
+        end = nextSliceEnd(html, from, SLICE_CHARS);
+        blocks.push(...renderEntryHtml(html.slice(from, end), options));
+      } while (end < html.length && performance.now() - started < SLICE_PARSE_MS);
+      setState((previous) =>
+        previous.html === html && previous.next === current.next
+          ? { html, slices: [...previous.slices, blocks], next: end }
+          : previous,
+      );
+    });
+  }, [current, html, options]);
+  return current.slices;
+}
+
+interface SliceViewProps {
+  blocks: Block[];
+  baseCss: CSSProperties;
+  scale: number;
+  onLink: LinkHandler;
+  lookUp?: LookUpContext;
+}
+
+/** One slice's blocks; a slice added later leaves the ones drawn before untouched. */
+const SliceView = memo(function SliceView({ blocks, ...shared }: SliceViewProps) {
+  return blocks.map((block, index) => <BlockView key={index} block={block} {...shared} />);
+});
+
 export function EntryHtmlView(props: EntryHtmlViewProps) {
   const {
     html,
@@ -131,33 +202,49 @@ export function EntryHtmlView(props: EntryHtmlViewProps) {
     if (followTextSize) setScale(Preferences.textScaleFactor());
   });
 
-  const blocks = useMemo(() => renderEntryHtml(html, { baseStyle, linkStyle }), [html, baseStyle, linkStyle]);
+  const options = useMemo(() => ({ baseStyle, linkStyle }), [baseStyle, linkStyle]);
+  const slices = useBlockSlices(html, options);
+  const sliced = html.length > SLICED_HTML_CHARS;
   const lookUp = useMemo<LookUpContext | undefined>(
     () => (lookUpEnabled ? { navigator, currentWord, previousWord } : undefined),
     [lookUpEnabled, navigator, currentWord, previousWord],
   );
 
-  const onLink: LinkHandler = (action) => {
-    const done =
-      action.kind === 'crossReference'
-        ? openHeadword(action.target, navigator, currentWord, previousWord)
-        : launchUrl(action.href);
-    done.catch(reportFailure);
-  };
+  // One handler for the view's lifetime (its words are fixed), so that drawn slices are not drawn again.
+  const onLink = useCallback<LinkHandler>(
+    (action) => {
+      const done =
+        action.kind === 'crossReference'
+          ? openHeadword(action.target, navigator, currentWord, previousWord)
+          : launchUrl(action.href);
+      done.catch(reportFailure);
+    },
+    [navigator, currentWord, previousWord],
+  );
 
-  const baseCss = toCss(baseStyle, scale);
+  const baseCss = useMemo(() => toCss(baseStyle, scale), [baseStyle, scale]);
   return (
     <div className="EntryHtmlView">
-      {blocks.map((block, index) => (
-        <BlockView
-          key={index}
-          block={block}
-          baseCss={baseCss}
-          scale={scale}
-          onLink={onLink}
-          lookUp={lookUp}
-        />
-      ))}
+      {slices.map((blocks, index) => {
+        const view = (
+          <SliceView
+            key={index}
+            blocks={blocks}
+            baseCss={baseCss}
+            scale={scale}
+            onLink={onLink}
+            lookUp={lookUp}
+          />
+        );
+        // A slice out of sight is neither laid out nor painted, so a long entry costs what is on screen.
+        return sliced ? (
+          <div key={index} className="EntryHtmlView-slice">
+            {view}
+          </div>
+        ) : (
+          view
+        );
+      })}
     </div>
   );
 }

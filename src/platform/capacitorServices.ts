@@ -202,6 +202,31 @@ export const webToast: ToastPort = {
   },
 };
 
+export const UPDATE_READY_MESSAGE = 'A new version is ready';
+
+/**
+ * Offers a new deployment of the web app: "Reload" applies it now, otherwise it applies at the next start.
+ * The offer stays until the user answers it.
+ */
+let updateOffered = false;
+
+export async function offerUpdate(apply: () => Promise<void>): Promise<void> {
+  // The worker may announce the same waiting version more than once.
+  if (updateOffered) return;
+  updateOffered = true;
+  defineIonToast();
+  const toast = await toastController.create({
+    message: UPDATE_READY_MESSAGE,
+    position: 'bottom',
+    cssClass: 'updateOffer',
+    buttons: [
+      { text: 'Reload', handler: () => void apply().catch(() => undefined) },
+      { text: 'Later', role: 'cancel' },
+    ],
+  });
+  await toast.present();
+}
+
 // ---- URL launcher --------------------------------------------------------------------------------------
 
 export const nativeUrlLauncher: UrlLauncher = {

@@ -13,6 +13,7 @@ import {
   nativeLinkSource,
   nativeToast,
   nativeUrlLauncher,
+  offerUpdate,
   webAppReview,
   webLinkSource,
   webShareSheet,
@@ -105,6 +106,8 @@ export function installPlatformServices(): void {
     });
     // Offline use of the installed web app; phones carry the app shell and the dictionary themselves.
     // Registered once the page has loaded, so that its precache does not hold up the page's own loads.
-    if (import.meta.env.PROD) registerSW();
+    if (import.meta.env.PROD) {
+      const update = registerSW({ onNeedRefresh: () => void offerUpdate(() => update(true)) });
+    }
   }
 }

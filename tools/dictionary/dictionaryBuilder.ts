@@ -754,7 +754,7 @@ export function buildDictionaryRows(
       const source = isOwn ? (inUse ?? senses[0]) : info.ownDefinition;
       // A field label or usage label and the punctuation after it do not begin a summary.
       if (source)
-        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|-\.\s|[\s,;:.)\]>&=!])+/, '');
+        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|-\.\s|[\s,;:.)\]>&=!—])+/, '');
     }
 
     const related: string[] = [];
@@ -800,7 +800,11 @@ export function buildDictionaryRows(
       word,
       lowercase: key,
       // WordNet quotes with a grave accent too: `Johnny' is ‘Johnny’.
-      summary: summary ? cutSummary(summary.replace(/(?<![\p{L}\p{N}])`([^`'\s][^`']*)'/gu, '‘$1’')) : null,
+      // A summary without a letter or digit ("…", a lost sign) says nothing.
+      summary:
+        summary && /[\p{L}\p{N}]/u.test(summary)
+          ? cutSummary(summary.replace(/(?<![\p{L}\p{N}])`([^`'\s][^`']*)'/gu, '‘$1’'))
+          : null,
       word_ids: JSON.stringify(ids),
       related_words: related.length > 0 ? JSON.stringify(related.slice(0, MAX_RELATED).map(display)) : null,
       word_nets: hasSenses ? JSON.stringify(wordNets) : null,

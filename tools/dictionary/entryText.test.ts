@@ -154,6 +154,13 @@ describe('sense text', () => {
     ]);
   });
 
+  it('marks a lost form in a definition as a gap, as in origins', () => {
+    expect(senseHtml('A shrub (Gr. ? a thorn) of the east; see {Salt}.', resolver())).toBe(
+      'A shrub (Gr. … ‘a thorn’) of the east; see <span class="crossreference">salt</span>.',
+    );
+    expect(plainText('Named from Gr. ?, a star.')).toBe('Named from Gr. …, a star.');
+  });
+
   it('converts accented Greek only, so quotations stay English', () => {
     expect(convertGreek('"so shows a snowy dove" lo`gos', true)).toBe('"so shows a snowy dove" λόγος');
   });
@@ -170,7 +177,12 @@ describe('what belongs to the printed book', () => {
     ['author tags', 'musk seed --RHUD 1.3. More.', 'musk seed More.'],
     ['pronunciations', 'Having a certain age ([=a]"j[e^]d or [=a]jd); aged.', 'Having a certain age; aged.'],
     ['pronunciation marks in a word', 'An Ab"a*tis here.', 'An Abatis here.'],
-  ])('drops %s', (_case, raw, expected) => {
+    [
+      'a double hyphen for a dash',
+      'A pronoun; -- used always substantively.',
+      'A pronoun; — used always substantively.',
+    ],
+  ])('writes %s for a reader', (_case, raw, expected) => {
     expect(plainText(raw)).toBe(expected);
   });
 

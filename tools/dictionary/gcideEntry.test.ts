@@ -145,6 +145,19 @@ describe('GCIDE entry parser', () => {
     expect(entry.senses).toEqual(['First.', left]);
   });
 
+  it.each([
+    [
+      'a dash inside it',
+      'Originally, a pronoun; -- used always substantively.',
+      'Originally, a pronoun; -- used always substantively.',
+    ],
+    ['an author after it', 'To incorporate. [Obs.] --Shak.', 'To incorporate. [Obs.]'],
+    ['an author after a dash', 'To incorporate. [Obs.] -- Stow.', 'To incorporate. [Obs.]'],
+    ['an author in brackets', 'A black jacket. [U. S.] --[Webster]', 'A black jacket. [U. S.]'],
+  ])('keeps a definition whole with %s', (_case, text, sense) => {
+    expect(parseGcideEntry(`Word \\Word\\, n.\n   1. ${text}\n`).senses).toEqual([sense]);
+  });
+
   it('keeps a usage label after the etymology with the definition', () => {
     const entry = parseGcideEntry('Salary \\Sal"a*ry\\, a. [L. salarius.] [Obs.]\n   Saline.\n');
     expect(entry.senses).toEqual(['[Obs.] Saline.']);

@@ -198,7 +198,12 @@ function joinLines(lines: string[]): string {
 
 /** Removes quotations' author references: "… as a bank. --Shak." */
 function withoutAuthors(text: string): string {
-  return text.replace(/\s*--\s?(?![{\s]).*$/s, '').trim();
+  // "--Shak." ends a definition; " -- used of …" is a dash inside it (and "-- Stow." at its end an author).
+  return text
+    .replace(/\s*--(?=[\p{Lu}[])(?!\{).*$/su, '')
+    .replace(/\s*--\s*$/, '')
+    .replace(/\s+--\s+\p{Lu}[\p{L}'.]*(?:\s\p{Lu}[\p{L}'.]*){0,2}\.\s*$/u, '')
+    .trim();
 }
 
 /** Removes the term lists of the WordNet-derived entries: "[Narrower terms: …]", "Also See: …". */
