@@ -331,10 +331,10 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
   return written;
 }
 
-/** Text without markup, for one-line summaries: cross references keep their words. */
-export function plainText(raw: string): string {
+/** Text without markup, for one-line summaries: cross references keep their words, named as `name` shows them. */
+export function plainText(raw: string, name?: (term: string) => string | undefined): string {
   return markGaps(prepared(raw, false))
-    .replace(/\{([^{}]*)\}/g, (_whole, term: string) => termSpelling(term))
+    .replace(/\{([^{}]*)\}/g, (_whole, term: string) => name?.(termSpelling(term)) ?? termSpelling(term))
     .replace(/\s+/g, ' ')
     .trim();
 }
