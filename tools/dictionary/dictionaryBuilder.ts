@@ -549,10 +549,13 @@ export function buildDictionaryRows(
     const all = articlesOf(keys.get(key)!);
     // The homograph of that part of speech when it has an origin (jammed: jam, v., not jam, n.,
     // "a frock"); otherwise the word's first origin (moderated: moderate, a., from Latin).
-    const fitting = all.filter(
-      (article) =>
-        readerPartOfSpeech(article.entry.partOfSpeech, display(key)) === pos && origins.has(article),
-    );
+    // Of several, the one with the most senses: paying is pay (v., money), not pay (v., to pitch).
+    const fitting = all
+      .filter(
+        (article) =>
+          readerPartOfSpeech(article.entry.partOfSpeech, display(key)) === pos && origins.has(article),
+      )
+      .sort((a, b) => b.entry.senses.length - a.entry.senses.length);
     for (const article of fitting.length > 0 ? fitting : all) {
       const origin = origins.get(article);
       if (!origin) continue;

@@ -76,6 +76,11 @@ describe('GCIDE entry parser', () => {
       'F. -isme, or L. -ismus, Gr. ?.',
     ],
     [
+      'spellings and term lists',
+      'Alforja \\Al*for"ja\\, n. [Also {alfarga} and {alforge}.] [Ant: unprofitable.] [Sp. alforja.]\n   A saddlebag.\n',
+      'Sp. alforja.',
+    ],
+    [
       'an inflection only',
       'Salary \\Sal"a*ry\\ v. t. [imp. & p. p. {Salaried}.]\n   To pay a salary to.\n',
       undefined,

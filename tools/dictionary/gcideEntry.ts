@@ -55,7 +55,7 @@ const INFLECTED_FORMS = new RegExp(
 );
 
 const INFLECTION =
-  /^\s*(?:Possess\.|Poss\.|poss\.|comp\.|object\.|obj\.|nom\.|obs\. pl\.|imp\.|p\. ?p\.|p\. ?pr\.|pr\. ?p\.|pl\.|Compar\.|superl\.|sing\.|pret\.|pres\.|3d|Written also|Also written|Also spelled|Sometimes written|Spelt|Spelled|Formerly|Usually in the pl|Used in the pl|Narrower terms|Broader terms|Also See|Antonyms?|Similar)/i;
+  /^\s*(?:Possess\.|Poss\.|poss\.|comp\.|object\.|obj\.|nom\.|obs\. pl\.|imp\.|p\. ?p\.|p\. ?pr\.|pr\. ?p\.|pl\.|Compar\.|superl\.|sing\.|pret\.|pres\.|3d|Written also|Also written|Also spelled|Sometimes written|Sometimes spelt|Spelt|Spelled|Formerly|Usually in the pl|Used in the pl|Usually (?:past participle|p\. ?p)|Narrower terms|Broader terms|Also See|Antonyms?|Ant:|Syn:|Similar|Also (?!from\b|fr\.|akin\b|cf\.|compare\b)\{?[\w'-]+\}?(?:,|\.|\s+(?:and|or)\s))/i;
 
 const USAGE =
   /^\s*(?:Obs|R|Colloq|Archaic|Poetic|Slang|Local|Rare|Cant|Scot|Prov\. ?Eng|Eng|U\. ?S|Vulgar|Law|Humorous|Jocose|Low|Obsoles|Recent|India|Canada|Australia|Brit|British|Informal|Trademark|Southern U\. ?S|Improperly|Sometimes|Often|Usually|Chiefly|Also|Pl|acronym|abbrev|slang|archaic|informal|obsolete)\b[^\]]{0,24}$/i;
