@@ -7,8 +7,31 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // The dictionary file is written (and replaced) by the web app after launch: it is marked again
+        // each time the app becomes active or goes to the background, before any backup can take it.
+        AppDelegate.excludeDictionaryFromBackup()
+        for name in [UIApplication.didBecomeActiveNotification, UIApplication.didEnterBackgroundNotification] {
+            NotificationCenter.default.addObserver(forName: name, object: nil, queue: .main) { _ in
+                AppDelegate.excludeDictionaryFromBackup()
+            }
+        }
         return true
+    }
+
+    /// The SQLite plugin keeps its databases in Documents as <name>SQLite.db. The dictionary is unpacked
+    /// from the app's own archive and can always be made again, so it stays out of iCloud and computer
+    /// backups; the user's history and bookmarks (etymSQLite.db) beside it are backed up.
+    static func excludeDictionaryFromBackup() {
+        guard let documents = FileManager.default.urls(for: .documentDirectory, in: .userDomainMask).first else {
+            return
+        }
+        for name in ["vocabularySQLite.db", "vocabularySQLite.db-journal", "vocabularySQLite.db-wal"] {
+            var url = documents.appendingPathComponent(name)
+            guard FileManager.default.fileExists(atPath: url.path) else { continue }
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try? url.setResourceValues(values)
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
