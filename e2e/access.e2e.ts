@@ -299,6 +299,19 @@ for (const platform of ['ios', 'android'] as const) {
           .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
           .waitFor();
         await checkScreen(page, platform, scheme, 'search-results');
+        await page.keyboard.press('Control+A');
+        await page.keyboard.type('otter');
+        await searchPage(page).getByRole('region', { name: 'Mentioned in' }).waitFor();
+        await checkScreen(page, platform, scheme, 'search-mentions');
+        await page.keyboard.press('Control+A');
+        await page.keyboard.type('recieve');
+        await searchPage(page).getByRole('status').waitFor();
+        await checkScreen(page, platform, scheme, 'search-suggestions');
+        await page.keyboard.press('Control+A');
+        await page.keyboard.type('ba');
+        await searchPage(page)
+          .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
+          .waitFor();
 
         await searchPage(page)
           .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
@@ -333,6 +346,18 @@ for (const platform of ['ios', 'android'] as const) {
         await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
         const settingsPage = await settledPage(page, 'SettingsPage');
         await checkScreen(page, platform, scheme, 'settings');
+
+        await settingsPage.locator('.MenuRow', { hasText: 'Origins' }).tap();
+        const origins = await settledPage(page, 'OriginsPage');
+        const norse = origins.getByRole('listitem').filter({ hasText: 'Old Norse' });
+        await norse.waitFor();
+        await checkScreen(page, platform, scheme, 'origins');
+        await norse.tap();
+        const words = await settledPage(page, 'LanguageWordsPage');
+        await words.locator('.wordListView-word').first().waitFor();
+        await checkScreen(page, platform, scheme, 'origin-words');
+        await goBack(page, 'OriginsPage');
+        await goBack(page, 'SettingsPage');
 
         await settingsPage.locator('.MenuRow', { hasText: 'Bookmarks' }).tap();
         const bookmarks = await settledPage(page, 'BookmarksPage');

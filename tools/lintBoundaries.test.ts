@@ -11,7 +11,8 @@ async function failingRules(filePath: string, text: string): Promise<string[]> {
   return [...new Set(result.messages.map((message) => message.ruleId ?? message.message))].sort();
 }
 
-describe('lint boundaries', () => {
+// The first lint builds the TypeScript program of the whole project: seconds on a busy machine.
+describe('lint boundaries', { timeout: 60_000 }, () => {
   it.each([
     ['storage imports a feature', 'src/storage/records.ts', "export * from '../search/stemmer.ts';"],
     ['storage imports the app folder', 'src/storage/records.ts', "export * from '../app/eventBus.ts';"],

@@ -60,20 +60,17 @@ export function OriginsPage() {
         ) : null}
         <div className="OriginsPage-list" role="list">
           {(languages ?? []).map(({ language, words }) => (
-            <button
-              key={language}
-              type="button"
-              role="listitem"
-              className="OriginsPage-row"
-              onClick={() => void open(language)}
-            >
-              <span className="OriginsPage-language" style={languageCss}>
-                {language}
-              </span>
-              <span className="OriginsPage-count" style={countCss}>
-                {wordCount(words)}
-              </span>
-            </button>
+            // The item holds the button, so that screen readers announce the row as one that can be pressed.
+            <div key={language} role="listitem">
+              <button type="button" className="OriginsPage-row" onClick={() => void open(language)}>
+                <span className="OriginsPage-language" style={languageCss}>
+                  {language}
+                </span>
+                <span className="OriginsPage-count" style={countCss}>
+                  {wordCount(words)}
+                </span>
+              </button>
+            </div>
           ))}
         </div>
       </IonContent>

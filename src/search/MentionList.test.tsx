@@ -53,4 +53,14 @@ describe('MentionList', () => {
     expect(navigator.calls[0].kind).toBe('replace');
     expect((navigator.calls[0].route.page.props as { word: string }).word).toBe('bank beaver');
   });
+
+  it('opens a focused row with Enter or Space, not with other keys', async () => {
+    const { navigator, opened } = renderMentions([{ word: 'bank beaver', excerpt: [] }]);
+    const row = screen.getByRole('button', { name: 'bank beaver' });
+    row.focus();
+    expect(document.activeElement).toBe(row);
+    for (const key of ['a', 'Enter', ' ']) fireEvent.keyDown(row, { key });
+    expect(opened).toEqual(['bank beaver', 'bank beaver']);
+    await waitFor(() => expect(navigator.calls).toHaveLength(2));
+  });
 });

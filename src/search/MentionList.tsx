@@ -6,6 +6,7 @@ import { openHeadword } from '../entry/openHeadword.ts';
 import { useNavigator } from '../app/NavigatorContext.tsx';
 import { accentHeadingStyle, baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import { reportFailure } from '../app/failureText.ts';
+import { pressesElement } from '../app/keyboardActivation.ts';
 import './MentionList.css';
 
 const headingCss = toCss(accentHeadingStyle);
@@ -33,7 +34,16 @@ export function MentionList({ mentions, onOpen, replaceRoute = false }: MentionL
         Mentioned in
       </h2>
       {mentions.map((mention) => (
-        <div key={mention.word} className="mentionList-row" role="button" onClick={() => open(mention.word)}>
+        <div
+          key={mention.word}
+          className="mentionList-row"
+          role="button"
+          tabIndex={0}
+          onClick={() => open(mention.word)}
+          onKeyDown={(event) => {
+            if (pressesElement(event)) open(mention.word);
+          }}
+        >
           <div className="mentionList-word" style={wordCss}>
             {mention.word}
           </div>

@@ -34,6 +34,7 @@ import { appEnvironment } from '../app/environment.ts';
 import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
 import { reportFailure } from '../app/failureText.ts';
+import { pressesElement } from '../app/keyboardActivation.ts';
 import type { PagedRows } from './pagedRows.ts';
 import './WordListView.css';
 
@@ -366,11 +367,13 @@ function Row({
 
 /** Enter and Space open a focused row, as a tap does; Delete removes a deletable one. */
 function rowKeyDown(event: ReactKeyboardEvent, word: string, gestures: RowGestures): void {
-  if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) return;
-  if (event.key === 'Enter' || event.key === ' ') {
-    event.preventDefault();
+  if (pressesElement(event)) {
     gestures.open(word);
-  } else if (gestures.deletable && (event.key === 'Delete' || event.key === 'Backspace')) {
+  } else if (
+    event.target === event.currentTarget &&
+    gestures.deletable &&
+    (event.key === 'Delete' || event.key === 'Backspace')
+  ) {
     event.preventDefault();
     gestures.remove(word);
   }

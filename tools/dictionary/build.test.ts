@@ -60,6 +60,11 @@ const ARTICLES: [string[], string][] = [
     ['Who'],
     'Who \\Who\\, pron. [Possess. {whose}; object. {Whom}.] [OE. who, AS. hw[=a].]\n   Originally, an interrogative pronoun.\n   [1913 Webster]\n',
   ],
+  [
+    ['Me'],
+    'Me \\Me\\, pron. [AS. me.]\n   1. One. See {Men}, pron. [Obs.]\n\n   2. The person speaking.\n   [1913 Webster]\n',
+  ],
+  [['Whose'], 'Whose \\Whose\\, pron.\n   The possessive case of {Who}.\n   [1913 Webster]\n'],
   [['To-day'], 'To-day \\To-day"\\, adv. [AS. t[=o]d[ae]g.]\n   On this day.\n   [1913 Webster]\n'],
   [
     ['Etymology'],
@@ -170,8 +175,8 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     db.close();
     const written = JSON.parse(readFileSync(join(folder, 'out', 'build-report.json'), 'utf8')) as BuildReport;
     expect(written.counts).toMatchObject({
-      articles: 13,
-      entries: 14,
+      articles: 15,
+      entries: 16,
       wordNetSenses: 7,
       headwordsWithSenses: 6,
       wordNetOnlyHeadwords: 1,
@@ -244,9 +249,11 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
       'depository financial institution',
       'etymology',
       '-ion',
+      'me',
       'today',
       'Tuesday',
       'who',
+      'whose',
       'æsthetic',
     ]);
   });
@@ -265,6 +272,7 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
 
   it("shows the ordinary word beside an acronym, with the acronym's senses under its own spelling", async () => {
     const repository = await openBuilt();
+    expect(await repository.searchWords('me')).toEqual([{ word: 'me', summary: 'The person speaking.' }]);
     const who = await repository.wordDetail('who');
     expect(who?.entries.map((entry) => entry.word)).toEqual(['who']);
     expect(who?.entries[0].etymology).toMatch(
@@ -273,6 +281,7 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     expect(who?.senses.map((group) => group.map((sense) => sense.label))).toEqual([['WHO (n.)']]);
     expect(await repository.searchWords('who')).toEqual([
       { word: 'who', summary: 'Originally, an interrogative pronoun.' },
+      { word: 'whose', summary: 'The possessive case of who.' },
     ]);
   });
 

@@ -419,8 +419,11 @@ export function buildDictionaryRows(
   addWordNetHeadwords(wordNet, forms, articles, keys);
   const displays = new Map<string, string>();
   const isProperName = (word: string) => {
-    const known = forms.get(headwordKey(word));
-    return known !== undefined && !known.includes(headwordKey(word));
+    const key = headwordKey(word);
+    const known = forms.get(key);
+    if (known === undefined || known.includes(key)) return false;
+    // "It" is the ordinary word beside WordNet's "IT", so "Its" is no name either.
+    return !(gcideKeys.has(key) && isOrdinaryWord(keys.get(key)!, known));
   };
   const display = (key: string): string => {
     let shown = displays.get(key);
@@ -746,15 +749,16 @@ export function buildDictionaryRows(
     if (summary === undefined) {
       const isOwn =
         (info.articles.get('primary')?.length ?? 0) + (info.articles.get('variant')?.length ?? 0) > 0;
-      // The first sense in use: not one marked obsolete, not one that only points elsewhere.
+      // The first sense in use, not one marked obsolete: "me" is no longer "One. See Men. [Obs.]".
       const senses = own.flatMap((article) => article.entry.senses);
-      const inUse = senses.find(
-        (sense) => !/\[Obs\.?\]/.test(sense) && !onlyPointsElsewhere({ senses: [sense] }),
-      );
+      const inUse = senses.find((sense) => !/\[Obs\.?\]/.test(sense));
       const source = isOwn ? (inUse ?? senses[0]) : info.ownDefinition;
       // A field label or usage label and the punctuation after it do not begin a summary.
       if (source)
-        summary = plainText(source).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|-\.\s|[\s,;:.)\]>&=!—])+/, '');
+        summary = plainText(source, (term) => {
+          const found = resolveKey(term);
+          return found === undefined ? undefined : display(found);
+        }).replace(/^(?:\([^)]*\)|\[[^\]]*\]|\d+\.\s|-\.\s|[\s,;:.)\]>&=!—])+/, '');
     }
 
     const related: string[] = [];
@@ -800,7 +804,11 @@ export function buildDictionaryRows(
       word,
       lowercase: key,
       // WordNet quotes with a grave accent too: `Johnny' is ‘Johnny’.
-      summary: summary ? cutSummary(summary.replace(/(?<![\p{L}\p{N}])`([^`'\s][^`']*)'/gu, '‘$1’')) : null,
+      // A summary without a letter or digit ("…", a lost sign) says nothing.
+      summary:
+        summary && /[\p{L}\p{N}]/u.test(summary)
+          ? cutSummary(summary.replace(/(?<![\p{L}\p{N}])`([^`'\s][^`']*)'/gu, '‘$1’'))
+          : null,
       word_ids: JSON.stringify(ids),
       related_words: related.length > 0 ? JSON.stringify(related.slice(0, MAX_RELATED).map(display)) : null,
       word_nets: hasSenses ? JSON.stringify(wordNets) : null,

@@ -154,6 +154,13 @@ describe('sense text', () => {
     ]);
   });
 
+  it('marks a lost form in a definition as a gap, as in origins', () => {
+    expect(senseHtml('A shrub (Gr. ? a thorn) of the east; see {Salt}.', resolver())).toBe(
+      'A shrub (Gr. … ‘a thorn’) of the east; see <span class="crossreference">salt</span>.',
+    );
+    expect(plainText('Named from Gr. ?, a star.')).toBe('Named from Gr. …, a star.');
+  });
+
   it('converts accented Greek only, so quotations stay English', () => {
     expect(convertGreek('"so shows a snowy dove" lo`gos', true)).toBe('"so shows a snowy dove" λόγος');
   });

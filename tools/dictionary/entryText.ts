@@ -170,7 +170,7 @@ function prepared(raw: string, forOrigin: boolean): string {
     .replace(/\{\{([^{}]*)\}\}/g, '{$1}')
     .replace(/\\[^\\]*\\(?:\s*\([^()]*\))?/g, '')
     .replace(/\\/g, '');
-  let text = removeLostForms(withoutEchoes.replace(/\s+/g, ' '), forOrigin);
+  let text = removeLostForms(withoutEchoes.replace(/\s+/g, ' '), true);
   // "compare 1st {Fay}": the number tells which of several entries is meant.
   text = text.replace(
     forOrigin ? /\b(?:1st|2d|3d|4th)\s+(?=[\p{L}{-])/gu : /\b(?:1st|2d|3d|4th)\s+(?=\{)/g,
@@ -189,7 +189,16 @@ function prepared(raw: string, forOrigin: boolean): string {
 /** A definition or phrase text as HTML. */
 export function senseHtml(raw: string, resolver: ReferenceResolver): string {
   const { text, spans } = protectReferences(prepared(raw, false), resolver, false);
-  return restoreReferences(escapeHtml(text), spans);
+  return restoreReferences(markGaps(escapeHtml(text)), spans);
+}
+
+/** A lost form as the gap mark, with the gloss after it quoted: "(Gr. … ‘a thorn’)". */
+function markGaps(text: string): string {
+  return text
+    .replace(GAP_GLOSS, (_whole, gloss: string | undefined) => (gloss ? `${GAP_MARK} ‘${gloss}’` : GAP_MARK))
+    .replace(/\s+([,;:.)])/g, '$1')
+    .replace(/\s{2,}/g, ' ')
+    .trim();
 }
 
 const NOT_A_FORM = new Set([
@@ -322,10 +331,10 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
   return written;
 }
 
-/** Text without markup, for one-line summaries: cross references keep their words. */
-export function plainText(raw: string): string {
-  return prepared(raw, false)
-    .replace(/\{([^{}]*)\}/g, (_whole, term: string) => termSpelling(term))
+/** Text without markup, for one-line summaries: cross references keep their words, named as `name` shows them. */
+export function plainText(raw: string, name?: (term: string) => string | undefined): string {
+  return markGaps(prepared(raw, false))
+    .replace(/\{([^{}]*)\}/g, (_whole, term: string) => name?.(termSpelling(term)) ?? termSpelling(term))
     .replace(/\s+/g, ' ')
     .trim();
 }

@@ -123,6 +123,10 @@ export function measureFaults(input: FaultInput): Record<string, Fault> {
     count('origins with a lost form left unmarked', UNMARKED_LOST_FORM.test(origin), () =>
       at(origin, UNMARKED_LOST_FORM, entry.word),
     );
+    const definitions = plain(senses);
+    count('definitions with a lost form left unmarked', UNMARKED_LOST_FORM.test(definitions), () =>
+      at(definitions, UNMARKED_LOST_FORM, entry.word),
+    );
     count('definitions without their grammatical label ("of run.")', WITHOUT_LABEL.test(html), () =>
       at(html, WITHOUT_LABEL, entry.word),
     );
