@@ -34,6 +34,7 @@ describe('reader faults of built rows', () => {
       '<ol><li>Lowered. [F. abaissé.] Borne lower.</li></ol>',
       'entries with an etymology bracket inside a definition',
     ],
+    ['<ol><li>A shrub (Gr. ? a thorn).</li></ol>', 'definitions with a lost form left unmarked'],
     ['<p>Possess. your; object. you.</p>', 'origins that are an inflection list'],
     ['<p>From Greek far off + ?, sound.</p>', 'origins with a lost form left unmarked'],
     [
