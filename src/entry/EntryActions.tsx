@@ -87,6 +87,10 @@ export function EntryActions({ word, previousWord = '', detail }: EntryActionsPr
   const [textSizeOpen, setTextSizeOpen] = useState(false);
   /** The text size sheet opens once the action sheet has gone. */
   const [textSizeRequested, setTextSizeRequested] = useState(false);
+  // Each sheet is mounted at its first opening and kept: most pages never open one, and the pair would add
+  // to the work of the page's first frame.
+  const [sheetMounted, setSheetMounted] = useState(false);
+  const [textSizeMounted, setTextSizeMounted] = useState(false);
 
   /** Redraws the bar once a toggle has changed the detail's flag. */
   const [, setFlagChanges] = useState(0);
@@ -100,6 +104,7 @@ export function EntryActions({ word, previousWord = '', detail }: EntryActionsPr
   const openSheet = () => {
     setBookmarkedAtOpen(detail?.bookmarked === true);
     setDetailAtOpen(detail);
+    setSheetMounted(true);
     setSheetOpen(true);
   };
 
@@ -176,38 +181,41 @@ export function EntryActions({ word, previousWord = '', detail }: EntryActionsPr
           </button>
         </div>
       </div>
-      <IonModal
-        className="EntryActions-sheet"
-        aria-label={`Actions for ${word}`}
-        isOpen={sheetOpen}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        onDidDismiss={() => {
-          setSheetOpen(false);
-          if (textSizeRequested) {
-            setTextSizeRequested(false);
-            setTextSizeOpen(true);
-          }
-        }}
-      >
-        <IonList lines="none" className="EntryActions-sheetList">
-          {rows.map((row) => (
-            <IonItem
-              key={row.label}
-              button
-              detail={false}
-              onClick={() => {
-                setSheetOpen(false);
-                row.run();
-              }}
-            >
-              <IonIcon slot="start" icon={row.icon} className="EntryActions-sheetIcon" aria-hidden="true" />
-              <IonLabel>{row.label}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonModal>
-      <TextSizeSheet isOpen={textSizeOpen} onDidDismiss={() => setTextSizeOpen(false)} />
+      {sheetMounted && (
+        <IonModal
+          className="EntryActions-sheet"
+          aria-label={`Actions for ${word}`}
+          isOpen={sheetOpen}
+          breakpoints={[0, 1]}
+          initialBreakpoint={1}
+          onDidDismiss={() => {
+            setSheetOpen(false);
+            if (textSizeRequested) {
+              setTextSizeRequested(false);
+              setTextSizeMounted(true);
+              setTextSizeOpen(true);
+            }
+          }}
+        >
+          <IonList lines="none" className="EntryActions-sheetList">
+            {rows.map((row) => (
+              <IonItem
+                key={row.label}
+                button
+                detail={false}
+                onClick={() => {
+                  setSheetOpen(false);
+                  row.run();
+                }}
+              >
+                <IonIcon slot="start" icon={row.icon} className="EntryActions-sheetIcon" aria-hidden="true" />
+                <IonLabel>{row.label}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonModal>
+      )}
+      {textSizeMounted && <TextSizeSheet isOpen={textSizeOpen} onDidDismiss={() => setTextSizeOpen(false)} />}
     </IonToolbar>
   );
 }

@@ -136,4 +136,20 @@ describe('EntryHtmlView of a long entry', () => {
     const texts = [...container.querySelectorAll('.EntryHtmlView-block')].map((block) => block.textContent);
     expect(texts).toEqual(Array.from({ length: 3000 }, (_, i) => `paragraph ${i}`));
   });
+
+  it('takes a new text size a slice at a time, the first at once', async () => {
+    const html = Array.from({ length: 3000 }, (_, i) => `<p>paragraph ${i}</p>`).join('');
+    const { container } = show({ html, followTextSize: true });
+    const blocks = () => [...container.querySelectorAll<HTMLElement>('.EntryHtmlView-block')];
+    await vi.waitFor(() => expect(blocks()).toHaveLength(3000), { timeout: 10_000, interval: 20 });
+    Preferences.setTextScaleFactor(2.8);
+    act(() => eventBus().emit(AppEvents.textScaleFactorChange));
+    const sizes = () => new Set(blocks().map((block) => block.style.fontSize));
+    expect(blocks()[0].style.fontSize).toBe(`${16 * 2.8}px`);
+    expect(blocks().at(-1)?.style.fontSize).toBe('24px');
+    await vi.waitFor(() => expect(sizes()).toEqual(new Set([`${16 * 2.8}px`])), {
+      timeout: 10_000,
+      interval: 20,
+    });
+  });
 });

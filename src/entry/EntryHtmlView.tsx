@@ -196,15 +196,26 @@ export function EntryHtmlView(props: EntryHtmlViewProps) {
     lookUpEnabled = false,
   } = props;
   const navigator = useNavigator();
-  const [scale, setScale] = useState(() => (followTextSize ? Preferences.textScaleFactor() : 1));
+  // A long entry takes a new text size a slice at a time too: slices before `upTo` show `now`, the rest
+  // still `before`.
+  const [scales, setScales] = useState(() => {
+    const scale = followTextSize ? Preferences.textScaleFactor() : 1;
+    return { now: scale, before: scale, upTo: 0 };
+  });
 
   useAppEvent(AppEvents.textScaleFactorChange, () => {
-    if (followTextSize) setScale(Preferences.textScaleFactor());
+    if (followTextSize)
+      setScales((current) => ({ now: Preferences.textScaleFactor(), before: current.now, upTo: 1 }));
   });
 
   const options = useMemo(() => ({ baseStyle, linkStyle }), [baseStyle, linkStyle]);
   const slices = useBlockSlices(html, options);
   const sliced = html.length > SLICED_HTML_CHARS;
+  const rescaling = sliced && scales.now !== scales.before && scales.upTo < slices.length;
+  useEffect(() => {
+    if (!rescaling) return;
+    return whenIdle(() => setScales((current) => ({ ...current, upTo: current.upTo + 1 })));
+  }, [rescaling, scales]);
   const lookUp = useMemo<LookUpContext | undefined>(
     () => (lookUpEnabled ? { navigator, currentWord, previousWord } : undefined),
     [lookUpEnabled, navigator, currentWord, previousWord],
@@ -222,16 +233,18 @@ export function EntryHtmlView(props: EntryHtmlViewProps) {
     [navigator, currentWord, previousWord],
   );
 
-  const baseCss = useMemo(() => toCss(baseStyle, scale), [baseStyle, scale]);
+  const baseCss = useMemo(() => toCss(baseStyle, scales.now), [baseStyle, scales.now]);
+  const baseCssBefore = useMemo(() => toCss(baseStyle, scales.before), [baseStyle, scales.before]);
   return (
     <div className="EntryHtmlView">
       {slices.map((blocks, index) => {
+        const scaled = !rescaling || index < scales.upTo;
         const view = (
           <SliceView
             key={index}
             blocks={blocks}
-            baseCss={baseCss}
-            scale={scale}
+            baseCss={scaled ? baseCss : baseCssBefore}
+            scale={scaled ? scales.now : scales.before}
             onLink={onLink}
             lookUp={lookUp}
           />
