@@ -1,10 +1,10 @@
 // Builds `vocabulary.db` from GCIDE and WordNet, packs it as the app's archive and reports on it.
 
 import BetterSqlite3 from 'better-sqlite3';
-import { zipSync } from 'fflate';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { openDictdDatabase } from './dictd.ts';
+import { zipOneFile } from './zipArchive.ts';
 import { countGaps, frequencyCoverage, measureFaults, type Fault } from './faults.ts';
 import { unzipSync } from 'fflate';
 import { buildDictionaryRows, type BuildCounts, type DictionaryRows } from './dictionaryBuilder.ts';
@@ -62,7 +62,7 @@ export const FULL_BUILD_TARGETS: Targets = {
   headwordsWithSenses: 50_000,
   crossReferencesResolvedShare: 0.95,
   // Every WordNet lemma is a headword: some 90,000 rows more, in the search tables too.
-  archiveBytes: 48 * 1024 * 1024,
+  archiveBytes: 40 * 1024 * 1024,
   prefixSearchMedianMs: 3,
 };
 
@@ -355,7 +355,7 @@ export function buildDictionary(options: BuildOptions): BuildReport {
   const databasePath = join(options.workDirectory, 'vocabulary.db');
   writeDatabase(databasePath, rows);
   const database = readFileSync(databasePath);
-  const archive = zipSync({ 'vocabulary.db': [database, { level: 9, mtime: ARCHIVE_MTIME }] });
+  const archive = zipOneFile('vocabulary.db', database, ARCHIVE_MTIME);
   mkdirSync(dirname(options.archivePath), { recursive: true });
   writeFileSync(options.archivePath, archive);
 
