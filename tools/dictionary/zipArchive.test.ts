@@ -29,7 +29,7 @@ describe('zipOneFile', () => {
     const data = sample(size);
     const archive = zipOneFile('vocabulary.db', data, modified);
     expect(unzipSync(archive)['vocabulary.db']).toEqual(data);
-    const source = new Blob([archive]).stream();
+    const source = new Blob([archive.slice()]).stream();
     expect(await readAll(await zipEntryStream(source, 'vocabulary.db'))).toEqual(data);
   });
 
