@@ -65,13 +65,5 @@ export function printTable(rows: readonly BenchRow[]): void {
   console.log(formatTable(rows));
 }
 
-/** A small deterministic generator (mulberry32), so every run of a bench asks for the same inputs. */
-export function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The fuzz tests' seeded generator, so every run of a bench asks for the same inputs. */
+export { seededRandom as random } from '../src/testing/fuzzText.ts';

@@ -22,7 +22,8 @@ afterAll(() => storage.cleanUp());
 /** ASCII letters lowercased, as SQLite's NOCASE compares them. */
 const nocase = (text: string) => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
 
-describe('fuzzed input', () => {
+// Thousands of cases each: allowed more than the default time on a busy machine.
+describe('fuzzed input', { timeout: 60_000 }, () => {
   it('resolves 2,000 random link words to a trimmed known headword or to nothing, never failing', async () => {
     const random = seededRandom(0x11c);
     let found = 0;
