@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { unzipSync } from 'fflate';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -7,8 +8,8 @@ import { computeLetterOffsets } from '../../src/search/indexOffsets.ts';
 import { fixtureDatabaseBytes, fixtureIndexWords } from './fixture.ts';
 import { indexWordsFromEntries, writeIndexTables } from './indexTables.ts';
 
-/** The unpacked database of the last local full build, when there is one. */
-const FULL_BUILD = join(dirname(fileURLToPath(import.meta.url)), '.cache/vocabulary.db');
+/** The packaged dictionary, as the app unpacks it. */
+const PACKAGED_ARCHIVE = join(dirname(fileURLToPath(import.meta.url)), '../../assets/data/vocabulary.db.zip');
 
 function pagedWords(db: BetterSqlite3.Database): string[] {
   return db.prepare('SELECT word FROM index_rows_ruvoraz ORDER BY position').pluck().all() as string[];
@@ -65,15 +66,13 @@ describe('paged index tables', () => {
     }
   });
 
-  it.skipIf(!existsSync(FULL_BUILD))(
-    'hold the full dictionary index as the entry-table queries list it',
-    () => {
-      const db = new BetterSqlite3(FULL_BUILD, { readonly: true });
-      try {
-        expect(expectTablesMatchEntries(db).length).toBeGreaterThan(100_000);
-      } finally {
-        db.close();
-      }
-    },
-  );
+  it('hold the packaged dictionary index as the entry-table queries list it', { timeout: 120_000 }, () => {
+    const database = unzipSync(readFileSync(PACKAGED_ARCHIVE))['vocabulary.db'];
+    const db = new BetterSqlite3(Buffer.from(database.buffer, database.byteOffset, database.byteLength));
+    try {
+      expect(expectTablesMatchEntries(db).length).toBeGreaterThan(100_000);
+    } finally {
+      db.close();
+    }
+  });
 });
