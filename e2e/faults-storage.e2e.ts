@@ -113,6 +113,51 @@ async function damagePoolFile(page: Page, clientPath: string, damage: Damage): P
   );
 }
 
+/**
+ * Opens a sync access handle on every file of the SAH pool from a dedicated worker of `page`, as the
+ * worker of a page that is still closing does, until `releasePool`.
+ */
+async function holdPool(page: Page): Promise<void> {
+  const held = await page.evaluate(async () => {
+    const source = `
+      const handles = [];
+      async function holdAll(dir) {
+        for await (const entry of dir.values()) {
+          if (entry.kind === 'directory') await holdAll(entry);
+          else if (dir.name === '.opaque') handles.push(await entry.createSyncAccessHandle());
+        }
+      }
+      self.onmessage = async (event) => {
+        if (event.data === 'hold') {
+          await holdAll(await navigator.storage.getDirectory());
+          postMessage(handles.length);
+        } else {
+          for (const handle of handles) handle.close();
+          postMessage(0);
+        }
+      };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    (globalThis as { poolHolder?: Worker }).poolHolder = worker;
+    return new Promise<number>((resolve, reject) => {
+      worker.onmessage = (event) => resolve(event.data as number);
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage('hold');
+    });
+  });
+  assert.ok(held > 0, 'the pool has files to hold');
+}
+
+async function releasePool(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const worker = (globalThis as { poolHolder?: Worker }).poolHolder as Worker;
+        worker.onmessage = () => resolve();
+        worker.postMessage('release');
+      }),
+  );
+}
+
 /** Names of the plain files in the origin's set-aside folder. */
 function setAsideFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -205,18 +250,24 @@ describe('storage faults', { skip: !appBuilt && 'served without a build' }, () =
 
   it('waits for the pool that a closing page still holds, and keeps what is written then', async () => {
     const context = await freshContext();
-    const first = await context.newPage();
-    await firstStart(first, platform);
-    const second = await context.newPage();
-    await second.goto(appAddress({ platform }));
-    await second.waitForTimeout(1500);
-    await first.close();
-    await homeIndexShown(second);
-    await openWordByLink(second, platform, 'bank');
-    assert.ok((await tapBookmark(second, 'Add Bookmark')).includes('Bookmark Added'));
-    assert.equal(await second.locator('.storageNotices').count(), 0);
-    await openWordByLink(second, platform, 'bank');
-    assert.equal(await bookmarkRowLabel(second), 'Remove Bookmark');
+    const holder = await context.newPage();
+    await firstStart(holder, platform);
+    await leaveApp(holder);
+    await holdPool(holder);
+
+    const app = await context.newPage();
+    await app.goto(appAddress({ platform }));
+    await app.waitForTimeout(1500);
+    await releasePool(holder);
+    await homeIndexShown(app);
+    await openWordByLaterLink(app, 'bank');
+    const toasts = await tapBookmark(app, 'Add Bookmark');
+    assert.ok(toasts.includes('Bookmark Added'), toasts.join());
+    assert.equal(await app.locator('.storageNotices').count(), 0);
+
+    await openWordByLink(app, platform, 'bank');
+    assert.equal(await bookmarkRowLabel(app), 'Remove Bookmark');
+    assert.equal(await app.locator('.storageNotices').count(), 0);
   });
 
   it('says that another tab holds the files and confirms no bookmark there', async () => {
