@@ -1,7 +1,7 @@
 // Shows entry or article HTML as blocks of selectable text, built from the renderer's walk (never from
 // the HTML itself). Cross references open headwords; links go to the URL launcher.
 
-import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../app/NavigatorContext.tsx';
 import { AppEvents } from '../app/eventBus.ts';
 import { Preferences } from '../app/preferences.ts';
@@ -136,24 +136,25 @@ function firstSlice(html: string, options: RenderOptionsOf): Slices {
   return { html, slices: [renderEntryHtml(html.slice(0, end), options)], next: end };
 }
 
-const whenIdle = (run: () => void): (() => void) => {
+/** Runs `run` when the page is idle, with the time left in that idle period (unknown without idle callbacks). */
+const whenIdle = (run: (timeLeft: () => number) => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 200 });
+    const handle = requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: 200 });
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(run, 0);
+  const handle = setTimeout(() => run(() => Infinity), 0);
   return () => clearTimeout(handle);
 };
 
-/** The blocks of `html`, a slice at a time for a long one; each slice is one short task. */
+/** The blocks of `html`, a slice at a time for a long one; each slice is a few short tasks. */
 function useBlockSlices(html: string, options: RenderOptionsOf): Block[][] {
   const [state, setState] = useState(() => firstSlice(html, options));
   const current = state.html === html ? state : firstSlice(html, options);
   if (current !== state) setState(current);
   useEffect(() => {
     if (current.next >= html.length) return;
-    return whenIdle(() => {
-      // Pieces are parsed for a few milliseconds, leaving the rest of the task for drawing them.
+    return whenIdle((timeLeft) => {
+      // Pieces are parsed for a few milliseconds of the idle period, at least one piece each time.
       const started = performance.now();
       const blocks: Block[] = [];
       let end = current.next;
@@ -161,11 +162,14 @@ function useBlockSlices(html: string, options: RenderOptionsOf): Block[][] {
         const from = end;
         end = nextSliceEnd(html, from, SLICE_CHARS);
         blocks.push(...renderEntryHtml(html.slice(from, end), options));
-      } while (end < html.length && performance.now() - started < SLICE_PARSE_MS);
-      setState((previous) =>
-        previous.html === html && previous.next === current.next
-          ? { html, slices: [...previous.slices, blocks], next: end }
-          : previous,
+      } while (end < html.length && performance.now() - started < SLICE_PARSE_MS && timeLeft() > 1);
+      // As a transition React builds the slice's elements in short tasks, yielding between them.
+      startTransition(() =>
+        setState((previous) =>
+          previous.html === html && previous.next === current.next
+            ? { html, slices: [...previous.slices, blocks], next: end }
+            : previous,
+        ),
       );
     });
   }, [current, html, options]);
@@ -214,7 +218,9 @@ export function EntryHtmlView(props: EntryHtmlViewProps) {
   const rescaling = sliced && scales.now !== scales.before && scales.upTo < slices.length;
   useEffect(() => {
     if (!rescaling) return;
-    return whenIdle(() => setScales((current) => ({ ...current, upTo: current.upTo + 1 })));
+    return whenIdle(() =>
+      startTransition(() => setScales((current) => ({ ...current, upTo: current.upTo + 1 }))),
+    );
   }, [rescaling, scales]);
   const lookUp = useMemo<LookUpContext | undefined>(
     () => (lookUpEnabled ? { navigator, currentWord, previousWord } : undefined),
