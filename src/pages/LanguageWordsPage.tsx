@@ -1,9 +1,7 @@
 // The headwords whose immediate source is one language, alphabetically, in the app's word list.
 
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageReady } from '../app/usePageReady.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { usePageData } from '../app/usePageData.ts';
 import { WordListView } from '../search/WordListView.tsx';
 import { useScrollElement } from '../search/useScrollElement.ts';
 import type { WordListItem } from '../storage/records.ts';
@@ -11,26 +9,11 @@ import { searchRepository } from '../storage/searchRepository.ts';
 import { PageTitleBar } from './PageTitleBar.tsx';
 import './OriginsPage.css';
 
+const NO_WORDS: WordListItem[] = [];
+
 export function LanguageWordsPage({ language }: { language: string }) {
-  const [items, setItems] = useState<WordListItem[]>([]);
+  const items = usePageData(() => searchRepository().wordsFromLanguage(language)) ?? NO_WORDS;
   const { contentRef, scrollElement } = useScrollElement();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  usePageReady(() => {
-    searchRepository()
-      .wordsFromLanguage(language)
-      .then((words) => {
-        if (mounted.current) setItems(words);
-      })
-      .catch(reportFailure);
-  });
 
   return (
     <IonPage className="LanguageWordsPage">

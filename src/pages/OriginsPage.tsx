@@ -1,12 +1,11 @@
 // Browse by origin: every language that is the immediate source of some headwords, with their number;
 // a language opens its words.
 
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { pageFactories } from '../app/pageFactories.ts';
 import { standardPageRoute } from '../app/routes.ts';
 import { useNavigator } from '../app/NavigatorContext.tsx';
-import { usePageReady } from '../app/usePageReady.ts';
+import { usePageData } from '../app/usePageData.ts';
 import { baseTextStyle, bodyTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
 import { reportFailure } from '../app/failureText.ts';
 import { searchRepository, type OriginLanguage } from '../storage/searchRepository.ts';
@@ -24,27 +23,10 @@ export function wordCount(words: number): string {
 
 export function OriginsPage() {
   const navigator = useNavigator();
-  const [languages, setLanguages] = useState<OriginLanguage[] | undefined>();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  usePageReady(() => {
-    searchRepository()
-      .originLanguages()
-      .then((found) => {
-        if (mounted.current) setLanguages(found);
-      })
-      .catch((error: unknown) => {
-        reportFailure(error);
-        if (mounted.current) setLanguages([]);
-      });
-  });
+  const languages = usePageData(
+    () => searchRepository().originLanguages(),
+    (): OriginLanguage[] => [],
+  );
 
   const open = (language: string) =>
     navigator.push(standardPageRoute(pageFactories().languageWords(language))).catch(reportFailure);
