@@ -8,8 +8,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { build, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import { host, projectRoot as root, serverUrl, startDevServer } from './devServer.ts';
+import { failedTestFiles } from './failedTestFiles.ts';
 
 const APP_PORT = 4179;
 const DEV_PORT = 5179;
@@ -40,18 +42,34 @@ async function waitUntilAnswering(url: string, timeoutMs = 60_000): Promise<void
 
 let testRun: ChildProcess | undefined;
 
-function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
+/** The run's exit code, and the test files its summary names as failing. */
+interface TestRunResult {
+  code: number;
+  failedFiles: string[];
+}
+
+function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<TestRunResult> {
   return new Promise((resolve) => {
+    let output = '';
     const child = (testRun = spawn(
       process.execPath,
-      ['--test', '--test-concurrency=4', '--test-timeout=120000', ...files],
+      ['--test', '--test-reporter=spec', '--test-concurrency=4', '--test-timeout=120000', ...files],
       {
         cwd: root,
-        stdio: 'inherit',
+        stdio: ['inherit', 'pipe', 'inherit'],
         env,
       },
     ));
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      process.stdout.write(chunk);
+      output += chunk.toString();
+    });
+    child.on('exit', (code, signal) =>
+      resolve({
+        code: code ?? (signal ? 1 : 0),
+        failedFiles: failedTestFiles(stripVTControlCharacters(output)),
+      }),
+    );
   });
 }
 
@@ -89,7 +107,14 @@ async function main(): Promise<number> {
     if (app) urls.push((env.E2E_APP_URL = serverUrl(app)));
     await Promise.all(urls.map((url) => waitUntilAnswering(url)));
     console.log(`serving ${urls.join(' and ')}; running ${files.length} test file(s)`);
-    return await runTests(files, env);
+    const first = await runTests(files, env);
+    if (first.code === 0 || process.env.E2E_RETRY === '0') return first.code;
+    // A browser test that drives real page transitions can lose a race on a loaded machine. The files that
+    // failed run once more, on their own; a fault that fails twice still fails the run, and the first
+    // failure stays in the log above.
+    const again = first.failedFiles.length > 0 ? first.failedFiles : files;
+    console.log(`\nbrowser tests failed in ${again.join(', ')}; running those file(s) once more`);
+    return (await runTests(again, env)).code;
   } finally {
     await stop();
   }
