@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { registerHooks } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { random, formatBytes, median, medianMs, type BenchRow } from './table.ts';
+import { random, formatBytes, medianMs, timeEach, type BenchRow } from './table.ts';
 
 /**
  * The user database seeds its articles from HTML files imported with Vite's `?raw`; outside
@@ -29,23 +29,6 @@ const PREFIXES: Record<number, string[]> = {
   3: ['ban', 'con', 'dis', 'mar', 'pre', 'ret', 'str', 'und'],
 };
 const DETAIL_COUNT = 100;
-
-async function timeEach<T>(
-  items: readonly T[],
-  task: (item: T) => Promise<unknown>,
-  rounds = 5,
-): Promise<number> {
-  for (const item of items) await task(item);
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    for (const item of items) {
-      const start = performance.now();
-      await task(item);
-      times.push(performance.now() - start);
-    }
-  }
-  return median(times);
-}
 
 export async function run(): Promise<BenchRow[]> {
   answerRawImports();

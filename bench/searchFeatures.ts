@@ -7,7 +7,7 @@ import { registerHooks } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { unzipSync } from 'fflate';
-import { formatBytes, median, medianMs, ratio, type BenchRow } from './table.ts';
+import { formatBytes, medianMs, ratio, timeEach, type BenchRow } from './table.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ARCHIVE = process.env.BENCH_ARCHIVE ?? join(ROOT, 'assets/data/vocabulary.db.zip');
@@ -25,19 +25,6 @@ function answerRawImports(): void {
       return { format: 'module', source: `export default ${JSON.stringify(text)};`, shortCircuit: true };
     },
   });
-}
-
-async function timeEach(items: readonly string[], task: (item: string) => Promise<unknown>): Promise<number> {
-  for (const item of items) await task(item);
-  const times: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    for (const item of items) {
-      const start = performance.now();
-      await task(item);
-      times.push(performance.now() - start);
-    }
-  }
-  return median(times);
 }
 
 export async function run(): Promise<BenchRow[]> {

@@ -67,3 +67,21 @@ export function printTable(rows: readonly BenchRow[]): void {
 
 /** The fuzz tests' seeded generator, so every run of a bench asks for the same inputs. */
 export { seededRandom as random } from '../src/testing/fuzzText.ts';
+
+/** The median time of `task` over `items`, each run `rounds` times after one warm-up pass. */
+export async function timeEach<T>(
+  items: readonly T[],
+  task: (item: T) => Promise<unknown>,
+  rounds = 5,
+): Promise<number> {
+  for (const item of items) await task(item);
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    for (const item of items) {
+      const start = performance.now();
+      await task(item);
+      times.push(performance.now() - start);
+    }
+  }
+  return median(times);
+}

@@ -53,7 +53,7 @@ function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<TestRunResul
     let output = '';
     const child = (testRun = spawn(
       process.execPath,
-      ['--test', '--test-reporter=spec', '--test-concurrency=4', '--test-timeout=120000', ...files],
+      ['--test', '--test-concurrency=4', '--test-timeout=120000', ...files],
       {
         cwd: root,
         stdio: ['inherit', 'pipe', 'inherit'],
