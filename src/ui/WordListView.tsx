@@ -28,13 +28,13 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { trash } from 'ionicons/icons';
 import type { WordListItem } from '../storage/records.ts';
-import { openHeadword } from '../entry/openHeadword.ts';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { appEnvironment } from '../app/environment.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
+import { openHeadword } from './openHeadword.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { appEnvironment } from '../core/environment.ts';
+import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
-import { reportFailure } from '../app/failureText.ts';
-import { pressesElement } from '../app/keyboardActivation.ts';
+import { reportFailure } from '../core/failureText.ts';
+import { pressesElement } from '../core/keyboardActivation.ts';
 import type { PagedRows } from './pagedRows.ts';
 import './WordListView.css';
 
