@@ -1,6 +1,6 @@
 // The bookmarked words, newest rows first; reloads whenever a bookmark changes anywhere in the app.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Analytics } from '../app/analytics.ts';
 import { AppEvents } from '../app/eventBus.ts';
@@ -8,8 +8,8 @@ import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts'
 import { useAppEvent } from '../app/useAppEvent.ts';
 import { usePageReady } from '../app/usePageReady.ts';
 import { WordListView } from '../search/WordListView.tsx';
+import { useWordList } from '../search/useWordList.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
-import type { WordListItem } from '../storage/records.ts';
 import { PageTitleBar } from './PageTitleBar.tsx';
 import { reportFailure } from '../app/failureText.ts';
 import './BookmarksPage.css';
@@ -20,8 +20,7 @@ const emptyTitleCss = toCss(
 const emptyHintCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 export function BookmarksPage() {
-  // The word list removes deleted rows from this very array and redraws itself; the page redraws on reloads.
-  const [items, setItems] = useState<WordListItem[]>([]);
+  const list = useWordList();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -36,7 +35,7 @@ export function BookmarksPage() {
     behaviorRepository()
       .listBookmarks()
       .then((bookmarks) => {
-        if (mounted.current) setItems(bookmarks);
+        if (mounted.current) list.replace(bookmarks);
       })
       .catch(reportFailure);
   };
@@ -44,13 +43,16 @@ export function BookmarksPage() {
   usePageReady(reload);
   useAppEvent(AppEvents.bookmarkChange, reload);
 
-  const removeBookmark = (word: string) => behaviorRepository().setBookmark(word, false).catch(reportFailure);
+  const removeBookmark = (word: string) => {
+    list.remove(word);
+    behaviorRepository().setBookmark(word, false).catch(reportFailure);
+  };
 
   return (
     <IonPage className="BookmarksPage">
       <PageTitleBar title="Bookmarks" />
       <IonContent className="BookmarksPage-content">
-        {items.length === 0 ? (
+        {list.items.length === 0 ? (
           <div className="BookmarksPage-empty">
             <div style={emptyTitleCss}>Add a Bookmark</div>
             <div className="BookmarksPage-hint" style={emptyHintCss}>
@@ -59,7 +61,7 @@ export function BookmarksPage() {
           </div>
         ) : (
           <div className="BookmarksPage-list">
-            <WordListView items={items} deletable fixedExtent={false} onDelete={removeBookmark} />
+            <WordListView items={list.items} deletable fixedExtent={false} onDelete={removeBookmark} />
           </div>
         )}
       </IonContent>
