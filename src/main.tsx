@@ -4,7 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import './app/theme.css';
+import './core/theme.css';
 import { installAppPages } from './app/pageTable.tsx';
 import { StartupSequence } from './app/startup.ts';
 import { installPlatformServices } from './platform/defaultServices.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEvents, eventBus } from '../app/eventBus.ts';
-import { settings } from '../app/settings.ts';
+import { AppEvents, eventBus } from '../core/eventBus.ts';
+import { settings } from '../config/settings.ts';
 import { configureServices } from '../platform/services.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';

@@ -14,17 +14,17 @@ import {
   shareSocialOutline,
   textOutline,
 } from 'ionicons/icons';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { AppEvents, eventBus } from '../app/eventBus.ts';
-import { fadeRoute } from '../app/routes.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { AppEvents, eventBus } from '../core/eventBus.ts';
+import { fadeRoute } from '../core/routes.ts';
 import { service } from '../platform/services.ts';
-import { pageFactories } from '../app/pageFactories.ts';
+import { pageFactories } from '../core/pageFactories.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import type { WordDetail } from '../storage/records.ts';
 import { TextSizeSheet } from './TextSizePicker.tsx';
 import { shareText, wordLinkUrl } from './wordLinks.ts';
-import { reportFailure } from '../app/failureText.ts';
-import { bookmarkFailureMessage } from '../app/storageMessages.ts';
+import { reportFailure } from '../core/failureText.ts';
+import { bookmarkFailureMessage } from '../ui/storageMessages.ts';
 import './EntryActions.css';
 
 /** Delay between a completed action and its confirmation toast. */

@@ -3,19 +3,19 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
-import { Analytics } from '../app/analytics.ts';
-import { entryBodyStyle, headingTextStyle, toCss } from '../app/textStyles.ts';
-import { usePageReady } from '../app/usePageReady.ts';
-import { useScrollElement } from '../search/useScrollElement.ts';
-import { WordListView } from '../search/WordListView.tsx';
-import { useWordList } from '../search/useWordList.ts';
+import { Analytics } from '../core/analytics.ts';
+import { entryBodyStyle, headingTextStyle, toCss } from '../core/textStyles.ts';
+import { usePageReady } from '../core/usePageReady.ts';
+import { useScrollElement } from '../ui/useScrollElement.ts';
+import { WordListView } from '../ui/WordListView.tsx';
+import { useWordList } from '../ui/useWordList.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import type { EtymologyEntry, WordDetail } from '../storage/records.ts';
 import { chartUrl } from './chartUrl.ts';
 import { EntryActions } from './EntryActions.tsx';
-import { EntryHtmlView } from './EntryHtmlView.tsx';
+import { EntryHtmlView } from '../ui/EntryHtmlView.tsx';
 import { WordNetView } from './WordNetView.tsx';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './WordDetailPage.css';
 
 export interface WordDetailPageProps {

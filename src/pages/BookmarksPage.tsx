@@ -2,16 +2,16 @@
 
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Analytics } from '../app/analytics.ts';
-import { AppEvents } from '../app/eventBus.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
-import { useAppEvent } from '../app/useAppEvent.ts';
-import { usePageReady } from '../app/usePageReady.ts';
-import { WordListView } from '../search/WordListView.tsx';
-import { useWordList } from '../search/useWordList.ts';
+import { Analytics } from '../core/analytics.ts';
+import { AppEvents } from '../core/eventBus.ts';
+import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
+import { useAppEvent } from '../core/useAppEvent.ts';
+import { usePageReady } from '../core/usePageReady.ts';
+import { WordListView } from '../ui/WordListView.tsx';
+import { useWordList } from '../ui/useWordList.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
-import { PageTitleBar } from './PageTitleBar.tsx';
-import { reportFailure } from '../app/failureText.ts';
+import { PageTitleBar } from '../ui/PageTitleBar.tsx';
+import { reportFailure } from '../core/failureText.ts';
 import './BookmarksPage.css';
 
 const emptyTitleCss = toCss(

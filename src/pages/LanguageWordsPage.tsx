@@ -1,12 +1,12 @@
 // The headwords whose immediate source is one language, alphabetically, in the app's word list.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageData } from '../app/usePageData.ts';
-import { WordListView } from '../search/WordListView.tsx';
-import { useScrollElement } from '../search/useScrollElement.ts';
+import { usePageData } from '../core/usePageData.ts';
+import { WordListView } from '../ui/WordListView.tsx';
+import { useScrollElement } from '../ui/useScrollElement.ts';
 import type { WordListItem } from '../storage/records.ts';
 import { searchRepository } from '../storage/searchRepository.ts';
-import { PageTitleBar } from './PageTitleBar.tsx';
+import { PageTitleBar } from '../ui/PageTitleBar.tsx';
 import './OriginsPage.css';
 
 const NO_WORDS: WordListItem[] = [];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences, preferenceKeys, type PreferenceStore } from '../app/preferences.ts';
-import { settings } from '../app/settings.ts';
+import { Preferences, preferenceKeys, type PreferenceStore } from '../core/preferences.ts';
+import { settings } from '../config/settings.ts';
 import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { recordingAnalytics } from '../testing/recordingAnalytics.ts';

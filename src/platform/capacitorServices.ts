@@ -12,7 +12,7 @@ import { AppReview } from '@capawesome/capacitor-app-review';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { version as webVersionName } from '../../package.json';
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 import { detectPlatform } from './devicePlatform.ts';
 import type {
   AnalyticsPort,

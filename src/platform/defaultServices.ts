@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { registerSW } from 'virtual:pwa-register';
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 import {
   capacitorClipboard,
   capacitorDeviceInfo,

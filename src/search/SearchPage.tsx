@@ -8,8 +8,8 @@ import type { WordListItem } from '../storage/records.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { SearchField, useTextController } from './SearchField.tsx';
-import { WordListView, type WordListViewHandle } from './WordListView.tsx';
-import { useWordList } from './useWordList.ts';
+import { WordListView, type WordListViewHandle } from '../ui/WordListView.tsx';
+import { useWordList } from '../ui/useWordList.ts';
 import { SearchSession, type SearchMode, type ShownResults } from './searchSession.ts';
 import { MentionList } from './MentionList.tsx';
 import {
@@ -19,10 +19,10 @@ import {
   prepareSuggestions,
   suggestionsFor,
   type Mention,
-} from './wordSearch.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
-import { useScrollElement } from './useScrollElement.ts';
-import { reportFailure } from '../app/failureText.ts';
+} from '../storage/wordSearch.ts';
+import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
+import { useScrollElement } from '../ui/useScrollElement.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './SearchPage.css';
 
 const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));

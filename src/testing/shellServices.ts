@@ -10,8 +10,8 @@ import type { LinkSource } from '../platform/ports.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { fflateZipDecoder } from '../platform/zip.ts';
 import { databaseManager, resetDatabaseManager } from '../storage/databaseManager.ts';
-import { setEnvironment } from '../app/environment.ts';
-import { Preferences } from '../app/preferences.ts';
+import { setEnvironment } from '../core/environment.ts';
+import { Preferences } from '../core/preferences.ts';
 import { recordingAnalytics } from './recordingAnalytics.ts';
 
 export interface FakeLinkSource extends LinkSource {

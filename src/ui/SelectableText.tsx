@@ -1,7 +1,7 @@
 // A block of selectable text with the selection toolbar attached to it.
 
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import type { Navigator } from '../app/navigation.ts';
+import type { Navigator } from '../core/navigation.ts';
 import { SelectionToolbar } from './SelectionToolbar.tsx';
 import './SelectableText.css';
 

@@ -2,11 +2,11 @@
 // the HTML itself). Cross references open headwords; links go to the URL launcher.
 
 import { memo, startTransition, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { AppEvents } from '../app/eventBus.ts';
-import { Preferences } from '../app/preferences.ts';
-import { toCss, type TextStyle } from '../app/textStyles.ts';
-import { useAppEvent } from '../app/useAppEvent.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { AppEvents } from '../core/eventBus.ts';
+import { Preferences } from '../core/preferences.ts';
+import { toCss, type TextStyle } from '../core/textStyles.ts';
+import { useAppEvent } from '../core/useAppEvent.ts';
 import {
   renderEntryHtml,
   ruleColor,
@@ -19,7 +19,7 @@ import { nextSliceEnd } from './htmlSlices.ts';
 import { launchUrl } from './launchUrl.ts';
 import { openHeadword } from './openHeadword.ts';
 import { SelectableText, type LookUpContext } from './SelectableText.tsx';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './EntryHtmlView.css';
 
 export interface EntryHtmlViewProps {

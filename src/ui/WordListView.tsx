@@ -15,11 +15,11 @@ import {
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { WordListItem } from '../storage/records.ts';
-import { openHeadword } from '../entry/openHeadword.ts';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { appEnvironment } from '../app/environment.ts';
+import { openHeadword } from './openHeadword.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { appEnvironment } from '../core/environment.ts';
 import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../core/failureText.ts';
 import type { PagedRows } from './pagedRows.ts';
 import { WordListRow, type RowActions } from './WordListRow.tsx';
 import './WordListView.css';

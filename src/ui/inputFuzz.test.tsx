@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { resolveLinkWord } from '../app/deepLinks.ts';
-import { entryBodyStyle } from '../app/textStyles.ts';
+import { entryBodyStyle } from '../core/textStyles.ts';
 import { configureServices } from '../platform/services.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import { fuzzHtml, fuzzText, seededRandom } from '../testing/fuzzText.ts';

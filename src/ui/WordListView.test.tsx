@@ -3,8 +3,8 @@ import { createRef, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
-import { setEnvironment } from '../app/environment.ts';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
+import { setEnvironment } from '../core/environment.ts';
 import type { WordListItem } from '../storage/records.ts';
 import { WordListView, type WordListViewHandle, type WordListViewProps } from './WordListView.tsx';
 

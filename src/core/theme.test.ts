@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const srcRoot = join(import.meta.dirname, '..');
-const THEME = join(srcRoot, 'app', 'theme.css');
+const THEME = join(srcRoot, 'core', 'theme.css');
 const LITERAL_COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\((?!\s*var\()/i;
 
 function cssFiles(folder: string): string[] {

@@ -2,12 +2,12 @@
 // suggestions, accent-free matches and the headwords whose texts mention the typed words. On a dictionary
 // without the search tables each of them finds nothing.
 
-import type { WordListItem } from '../storage/records.ts';
-import { searchRepository } from '../storage/searchRepository.ts';
-import { foldKey, headwordText } from '../storage/searchText.ts';
+import type { WordListItem } from './records.ts';
+import { searchRepository } from './searchRepository.ts';
+import { foldKey, headwordText } from './searchText.ts';
 import { excerpt, mentionQuery, type ExcerptPart } from './mentions.ts';
-import { Speller } from './spelling.ts';
-import { baseFormCandidates, exceptionForms } from './wordForms.ts';
+import { Speller } from '../core/spelling.ts';
+import { baseFormCandidates, exceptionForms } from '../core/wordForms.ts';
 
 /** The headwords that `text` is an inflected form of, most likely first. */
 export async function findBaseForms(text: string): Promise<WordListItem[]> {

@@ -1,12 +1,12 @@
 // The look-up of a selected text: the text itself when it is a headword, else its base form, else its
 // stem, else a message.
 
-import type { Navigator } from '../app/navigation.ts';
-import { openHeadword } from '../entry/openHeadword.ts';
+import type { Navigator } from '../core/navigation.ts';
+import { openHeadword } from './openHeadword.ts';
 import { service } from '../platform/services.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
-import { findBaseForms } from './wordSearch.ts';
-import { stem } from './stemmer.ts';
+import { findBaseForms } from '../storage/wordSearch.ts';
+import { stem } from '../core/stemmer.ts';
 
 /** Where a found headword opens, and from which page. */
 export interface LookUpOrigin {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryBodyStyle } from '../app/textStyles.ts';
+import { entryBodyStyle } from '../core/textStyles.ts';
 import { renderEntryHtml } from './entryRenderer.ts';
 import { nextSliceEnd } from './htmlSlices.ts';
 

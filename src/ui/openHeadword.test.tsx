@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import type { Route } from '../app/navigation.ts';
+import type { Route } from '../core/navigation.ts';
 import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
-import { setEnvironment } from '../app/environment.ts';
-import { standardPageRoute } from '../app/routes.ts';
+import { setEnvironment } from '../core/environment.ts';
+import { standardPageRoute } from '../core/routes.ts';
 import { openHeadword } from './openHeadword.ts';
-import { WordDetailPage, type WordDetailPageProps } from './WordDetailPage.tsx';
+import { WordDetailPage, type WordDetailPageProps } from '../entry/WordDetailPage.tsx';
 
 const pageProps = (route?: Route) => (route?.page as ReactElement<WordDetailPageProps>).props;
 

@@ -1,6 +1,6 @@
 // "Mentioned in": the full-text query for a typed text, and the one-line excerpt around its match.
 
-import { foldKey } from '../storage/searchText.ts';
+import { foldKey } from './searchText.ts';
 
 /** Words too common to find anything by: a query of only these asks nothing. */
 const STOP_WORDS = new Set('a an and are as at be by for from in is it of on or the to with'.split(' '));

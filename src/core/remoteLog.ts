@@ -4,7 +4,7 @@
 import { debugLine, service } from '../platform/services.ts';
 import { appEnvironment } from './environment.ts';
 import { Preferences } from './preferences.ts';
-import { settings } from './settings.ts';
+import { settings } from '../config/settings.ts';
 import { reportFailure } from './failureText.ts';
 
 export interface RemoteLogConfig {

@@ -1,8 +1,8 @@
 // The rule by which links, look-ups and list rows move from one headword to another.
 
-import type { Navigator } from '../app/navigation.ts';
-import { pageFactories } from '../app/pageFactories.ts';
-import { standardPageRoute } from '../app/routes.ts';
+import type { Navigator } from '../core/navigation.ts';
+import { pageFactories } from '../core/pageFactories.ts';
+import { standardPageRoute } from '../core/routes.ts';
 
 let relatedListCount = 0;
 

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fixtureDatabaseBytes } from '../../tools/dictionary/fixture.ts';
-import { SEARCH_TABLE_NAMES, searchRepository } from '../storage/searchRepository.ts';
+import { SEARCH_TABLE_NAMES, searchRepository } from './searchRepository.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { findBaseForms, findMentions, foldedMatches, suggestionsFor } from './wordSearch.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colors, entryBodyStyle, mergeStyles, type TextStyle } from '../app/textStyles.ts';
+import { colors, entryBodyStyle, mergeStyles, type TextStyle } from '../core/textStyles.ts';
 import {
   renderEntryHtml,
   ruleColor,

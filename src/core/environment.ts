@@ -1,5 +1,5 @@
 import type { PackageInfo } from '../platform/ports.ts';
-import { settings } from './settings.ts';
+import { settings } from '../config/settings.ts';
 
 /** Process-wide facts established during start-up. */
 export interface AppEnvironment {

@@ -8,7 +8,7 @@ import {
   italicTextStyle,
   mergeStyles,
   type TextStyle,
-} from '../app/textStyles.ts';
+} from '../core/textStyles.ts';
 
 export interface Edges {
   left: number;

@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { standardPageRoute } from '../app/routes.ts';
-import { bodyTextStyle, toCss } from '../app/textStyles.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { standardPageRoute } from '../core/routes.ts';
+import { bodyTextStyle, toCss } from '../core/textStyles.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './MenuRow.css';
 
 /** Exactly one of the two actions: a callback, or the page to push. */

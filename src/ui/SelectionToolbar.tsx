@@ -4,10 +4,10 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { appEnvironment } from '../app/environment.ts';
-import { legacyDataChannel } from '../app/legacyDataChannel.ts';
+import { appEnvironment } from '../core/environment.ts';
+import { legacyDataChannel } from '../core/legacyDataChannel.ts';
 import { service } from '../platform/services.ts';
-import { lookUpWord } from '../search/lookUp.ts';
+import { lookUpWord } from './lookUp.ts';
 import type { SelectionToolbarProps } from './SelectableText.tsx';
 import {
   iosToolbarClipPath,
@@ -21,7 +21,7 @@ import {
   type ToolbarAction,
   type ToolbarItem,
 } from './selectionPlacement.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './SelectionToolbar.css';
 
 /** The document's selection, clipped to `block`, when it starts inside the block and is not empty. */
