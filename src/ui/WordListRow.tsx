@@ -5,8 +5,8 @@ import { useRef, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { WordListItem } from '../storage/records.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
-import { pressesElement } from '../app/keyboardActivation.ts';
+import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
+import { pressesElement } from '../core/keyboardActivation.ts';
 import { useLongPress } from './useLongPress.ts';
 
 /** What the reader does to a row. */
