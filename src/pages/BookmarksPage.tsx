@@ -1,6 +1,6 @@
 // The bookmarked words, newest rows first; reloads whenever a bookmark changes anywhere in the app.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Analytics } from '../core/analytics.ts';
 import { AppEvents } from '../core/eventBus.ts';
@@ -21,6 +21,8 @@ const emptyHintCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: col
 
 export function BookmarksPage() {
   const list = useWordList();
+  // Whether the latest reload found no bookmark: deleting the last row leaves the page blank until the next.
+  const [loadedEmpty, setLoadedEmpty] = useState(true);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -35,7 +37,9 @@ export function BookmarksPage() {
     behaviorRepository()
       .listBookmarks()
       .then((bookmarks) => {
-        if (mounted.current) list.replace(bookmarks);
+        if (!mounted.current) return;
+        list.replace(bookmarks);
+        setLoadedEmpty(bookmarks.length === 0);
       })
       .catch(reportFailure);
   };
@@ -52,7 +56,7 @@ export function BookmarksPage() {
     <IonPage className="BookmarksPage">
       <PageTitleBar title="Bookmarks" />
       <IonContent className="BookmarksPage-content">
-        {list.items.length === 0 ? (
+        {loadedEmpty ? (
           <div className="BookmarksPage-empty">
             <div style={emptyTitleCss}>Add a Bookmark</div>
             <div className="BookmarksPage-hint" style={emptyHintCss}>
