@@ -42,6 +42,7 @@ export function WordListRow({ item, fixedExtent, actions }: WordListRowProps) {
       className="wordListView-row"
       role="button"
       tabIndex={0}
+      data-focus-key={item.word}
       onClick={() => actions.open(item.word)}
       onKeyDown={(event) => rowKeyDown(event, item.word, actions)}
     >
@@ -101,6 +102,7 @@ function SwipeRow({ word, actions, content }: { word: string; actions: RowAction
           className="wordListView-itemButton"
           role="button"
           tabIndex={0}
+          data-focus-key={word}
           onClick={() => actions.open(word)}
           onKeyDown={(event) => rowKeyDown(event, word, actions)}
         >
@@ -131,6 +133,7 @@ function PressRow({ word, actions, content }: { word: string; actions: RowAction
       className="wordListView-row wordListView-pressable"
       role="button"
       tabIndex={0}
+      data-focus-key={word}
       onKeyDown={(event) => rowKeyDown(event, word, actions)}
       {...press}
     >
