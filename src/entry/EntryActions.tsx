@@ -155,7 +155,12 @@ export function EntryActions({ word, previousWord = '', detail }: EntryActionsPr
             </span>
           ) : null}
         </button>
-        <div className="EntryActions-title" data-hero-tag={`WORD_DETAIL_${word}`}>
+        <div
+          className="EntryActions-title"
+          role="heading"
+          aria-level={1}
+          data-hero-tag={`WORD_DETAIL_${word}`}
+        >
           {word}
         </div>
         <div className="EntryActions-actions">

@@ -39,6 +39,7 @@ export function MentionList({ mentions, onOpen, replaceRoute = false }: MentionL
           className="mentionList-row"
           role="button"
           tabIndex={0}
+          data-focus-key={mention.word}
           onClick={() => open(mention.word)}
           onKeyDown={(event) => {
             if (pressesElement(event)) open(mention.word);

@@ -10,7 +10,9 @@ export function PageTitleBar({ title }: { title: string }) {
         <IonButtons slot="start">
           <IonBackButton className="PageTitleBar-back" />
         </IonButtons>
-        <IonTitle className="PageTitleBar-title">{title}</IonTitle>
+        <IonTitle className="PageTitleBar-title" role="heading" aria-level={1}>
+          {title}
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

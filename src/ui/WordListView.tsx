@@ -357,6 +357,7 @@ function Row({
       className="wordListView-row"
       role="button"
       tabIndex={0}
+      data-focus-key={item.word}
       onClick={() => gestures.open(item.word)}
       onKeyDown={(event) => rowKeyDown(event, item.word, gestures)}
     >
@@ -416,6 +417,7 @@ function SwipeRow({ word, gestures, content }: { word: string; gestures: RowGest
           className="wordListView-itemButton"
           role="button"
           tabIndex={0}
+          data-focus-key={word}
           onClick={() => gestures.open(word)}
           onKeyDown={(event) => rowKeyDown(event, word, gestures)}
         >
@@ -493,6 +495,7 @@ function PressRow({ word, gestures, content }: { word: string; gestures: RowGest
       className="wordListView-row wordListView-pressable"
       role="button"
       tabIndex={0}
+      data-focus-key={word}
       onKeyDown={(event) => rowKeyDown(event, word, gestures)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
