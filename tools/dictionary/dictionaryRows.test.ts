@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { affixParts, isOrdinaryWord, onlyPointsElsewhere, splitRecord } from './dictionaryBuilder.ts';
+import { affixParts, isOrdinaryWord, onlyPointsElsewhere, splitRecord } from './dictionaryRows.ts';
 
 const HEADWORDS = new Set([
   'abort',
