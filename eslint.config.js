@@ -70,19 +70,38 @@ const layerRules = LAYERS.flatMap((layer, index) =>
   }),
 );
 
-// The Node adapters are the one place that uses Node's modules.
-const nodeAdapters = {
-  files: ['src/platform/node/**'],
-  ignores: TESTS,
-  rules: {
-    'no-restricted-imports': restricted(
-      ...layerPatterns(
-        LAYERS.findIndex((layer) => layer.name === 'platform'),
-        { ...testSupport, group: testSupport.group.filter((name) => name !== 'node:*') },
+const platformLayer = LAYERS.findIndex((layer) => layer.name === 'platform');
+const capacitorPlugins = (where) => ({
+  group: platformOnly.group.filter((name) => !name.includes('sqlite')),
+  message: `${where}: an adapter over a Capacitor plugin or Firebase lives in src/platform/native/.`,
+});
+
+// The web adapters use no plugin; the Node adapters are the one place that uses Node's modules.
+const adapterRules = [
+  {
+    files: ['src/platform/web/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restricted(
+        ...layerPatterns(platformLayer),
+        capacitorPlugins('The web adapters use the browser'),
       ),
-    ),
+    },
   },
-};
+  {
+    files: ['src/platform/node/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restricted(
+        ...layerPatterns(platformLayer, {
+          ...testSupport,
+          group: testSupport.group.filter((name) => name !== 'node:*'),
+        }),
+        capacitorPlugins('The Node adapters run outside the app'),
+      ),
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -134,5 +153,5 @@ export default tseslint.config(
     },
   },
   ...layerRules,
-  nodeAdapters,
+  ...adapterRules,
 );

@@ -14,13 +14,19 @@ async function failingRules(filePath: string, text: string): Promise<string[]> {
 // The first lint builds the TypeScript program of the whole project: seconds on a busy machine.
 describe('lint boundaries', { timeout: 60_000 }, () => {
   it.each([
-    ['config imports the platform', 'src/config/settings.ts', "export * from '../platform/zip.ts';"],
-    ['the platform imports core', 'src/platform/zip.ts', "export * from '../core/eventBus.ts';"],
-    ['the platform imports storage', 'src/platform/zip.ts', "export * from '../storage/records.ts';"],
+    ['config imports the platform', 'src/config/settings.ts', "export * from '../platform/services.ts';"],
+    ['the platform imports core', 'src/platform/services.ts', "export * from '../core/eventBus.ts';"],
+    ['the platform imports storage', 'src/platform/web/zip.ts', "export * from '../../storage/records.ts';"],
     [
       'a Node adapter imports storage',
       'src/platform/node/nodeSqlite.ts',
       "export * from '../../storage/records.ts';",
+    ],
+    ['a web adapter imports a plugin', 'src/platform/web/zip.ts', "export * from '@capacitor/share';"],
+    [
+      'a web adapter imports a higher layer',
+      'src/platform/web/zip.ts',
+      "export * from '../../core/eventBus.ts';",
     ],
     ['core imports storage', 'src/core/routes.ts', "export * from '../storage/records.ts';"],
     ['core imports the composition root', 'src/core/routes.ts', "export * from '../app/startup.ts';"],
@@ -60,7 +66,12 @@ describe('lint boundaries', { timeout: 60_000 }, () => {
   });
 
   it.each([
-    ['the platform reads the settings', 'src/platform/zip.ts', "export * from '../config/settings.ts';"],
+    [
+      'the platform reads the settings',
+      'src/platform/web/zip.ts',
+      "export * from '../../config/settings.ts';",
+    ],
+    ['a native adapter uses a plugin', 'src/platform/native/share.ts', "export * from '@capacitor/share';"],
     ['the Node adapter uses Node', 'src/platform/node/nodeSqlite.ts', "export * from 'node:fs';"],
     [
       'a test uses test support and a driver',

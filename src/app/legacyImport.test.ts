@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices } from '../platform/services.ts';
 import type { Row } from '../platform/sqlite.ts';
 import { BehaviorRepository } from '../storage/behaviorRepository.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices } from '../platform/services.ts';
 import { databaseManager, isDatabaseOpen } from '../storage/databaseManager.ts';
 import { DictionaryApp } from './DictionaryApp.tsx';

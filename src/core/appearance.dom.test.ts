@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppearanceController, DARK_CLASS } from './appearance.ts';
 import { Preferences, preferenceKeys } from './preferences.ts';
-import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 
 /** The system's dark-mode query, switched by the test. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import type { PreferenceBackend } from '../platform/ports.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { Preferences, preferenceKeys } from './preferences.ts';

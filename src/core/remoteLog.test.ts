@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { appEnvironment, setEnvironment } from './environment.ts';
 import { preferenceKeys, Preferences } from './preferences.ts';

@@ -71,6 +71,21 @@ describe('toggleBookmark', () => {
     eventBus().unsubscribe(AppEvents.bookmarkChange, heard);
   });
 
+  it("answers the bar's toggle at once: the flag has changed and been reported before the toast is shown", async () => {
+    const detail = await bankDetail();
+    const seen: string[] = [];
+    configureServices({
+      toast: { show: async (text) => void seen.push(`toast ${text} with the flag ${detail.bookmarked}`) },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await toggleBookmark('bank', detail, {
+      confirmationDelayMs: 0,
+      onFlagChanged: () => seen.push(`flag ${detail.bookmarked}`),
+    });
+    expect(seen).toEqual(['flag true', 'toast Bookmark Added with the flag true']);
+    expect(await behaviorRepository().isBookmarked('bank')).toBe(true);
+  });
+
   it('does nothing before the detail has loaded', async () => {
     await toggleBookmark('bank', undefined);
     expect(await behaviorRepository().listBookmarks()).toEqual([]);

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { AppEvents, eventBus } from '../core/eventBus.ts';
 import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { Preferences } from '../core/preferences.ts';
-import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { WordNetSense } from '../storage/records.ts';
 import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';

@@ -19,7 +19,7 @@ export function LanguageWordsPage({ language }: { language: string }) {
     <IonPage className="LanguageWordsPage">
       <PageTitleBar title={language} />
       <IonContent ref={contentRef} className="OriginsPage-content">
-        <WordListView key={items.length} items={items} scrollElement={scrollElement} />
+        <WordListView items={items} scrollElement={scrollElement} />
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,7 @@ import { setEnvironment } from '../core/environment.ts';
 import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { Preferences } from '../core/preferences.ts';
 import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
-import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { AppearanceController, DARK_CLASS } from '../core/appearance.ts';
 import { AboutPage } from './AboutPage.tsx';

@@ -6,7 +6,7 @@ import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { AppEvents, eventBus } from '../core/eventBus.ts';
 import { Preferences } from '../core/preferences.ts';
 import { entryBodyStyle } from '../core/textStyles.ts';
-import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { EntryHtmlView, type EntryHtmlViewProps } from './EntryHtmlView.tsx';
 import type { WordDetailPageProps } from '../entry/WordDetailPage.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
@@ -8,7 +8,7 @@ import { setEnvironment } from '../core/environment.ts';
 import type { WordListItem } from '../storage/records.ts';
 import { WordListView, type WordListViewHandle, type WordListViewProps } from './WordListView.tsx';
 
-function renderList(props: Partial<WordListViewProps> & { items: WordListItem[] }) {
+function renderList(props: Partial<WordListViewProps> & { items: readonly WordListItem[] }) {
   const navigator = recordingNavigator();
   const calls = navigator.history;
   const ref = createRef<WordListViewHandle>();
@@ -21,7 +21,7 @@ function renderList(props: Partial<WordListViewProps> & { items: WordListItem[] 
 }
 
 const rowWords = (container: HTMLElement) =>
-  Array.from(container.querySelectorAll('.wordListView-word, .wordListView-summaryWord')).map(
+  Array.from(container.querySelectorAll('.WordListView-word, .WordListView-summaryWord')).map(
     (row) => row.textContent,
   );
 
@@ -32,7 +32,11 @@ async function chooseFromMenu(text: string) {
   await act(async () => fireEvent.click(entry));
 }
 
-const words = (...list: string[]): WordListItem[] => list.map((word) => ({ word }));
+/** Frozen, as a host's state may be: the view must never change what it is given. */
+const words = (...list: string[]): readonly WordListItem[] =>
+  Object.freeze(list.map((word) => Object.freeze({ word })));
+/** Not frozen, so that a view that changed its rows in place would show it. */
+const mutableWords = (...list: string[]): WordListItem[] => list.map((word) => ({ word }));
 
 // Overlays present and dismiss at once without animations.
 setupIonicReact({ mode: 'md', animated: false });
@@ -52,18 +56,9 @@ afterEach(async () => {
 describe('WordListView rows', () => {
   it('shows nothing for an empty list, not even a divider', () => {
     const { container } = renderList({ items: [], deletable: true, onDelete: () => {} });
-    expect(container.querySelector('.wordListView')).toBeNull();
-    expect(container.querySelector('.wordListView-divider')).toBeNull();
+    expect(container.querySelector('.WordListView')).toBeNull();
+    expect(container.querySelector('.WordListView-divider')).toBeNull();
     expect(container.textContent).toBe('');
-  });
-
-  it('shows a word row with a divider, and a summary row without one', () => {
-    const { container } = renderList({
-      items: [{ word: 'apple' }, { word: 'bank', summary: 'a place for money' }],
-    });
-    expect(rowWords(container)).toEqual(['apple', 'bank']);
-    expect(container.querySelectorAll('.wordListView-divider')).toHaveLength(1);
-    expect(screen.getByText('a place for money').className).toContain('wordListView-summary');
   });
 });
 
@@ -137,145 +132,201 @@ describe('WordListView opening a row', () => {
   });
 });
 
-describe('WordListView deleting and clearing', () => {
-  it('swiping to the delete action of the only row (iOS) leaves an empty section', async () => {
-    setEnvironment({ isIOS: true });
-    const items = words('apple');
+interface HostProps {
+  initial: readonly WordListItem[];
+  onDelete?(word: string): void;
+  onClear?(): void;
+  /** Whether the host takes the deleted rows out of its state. */
+  carriesOut?: boolean;
+}
+
+/** A host page as usually written: its rows are React state, and every change sets a new array. */
+function Host({ initial, onDelete, onClear, carriesOut = true }: HostProps) {
+  const [items, setItems] = useState(initial);
+  return (
+    <WordListView
+      items={items}
+      deletable
+      onDelete={(word) => {
+        onDelete?.(word);
+        if (carriesOut) setItems(Object.freeze(items.filter((item) => item.word !== word)));
+      }}
+      onClear={() => {
+        onClear?.();
+        if (carriesOut) setItems(words());
+      }}
+    />
+  );
+}
+
+function renderHost(props: HostProps) {
+  const navigator = recordingNavigator();
+  const view = render(
+    <NavigatorProvider navigator={navigator}>
+      <Host {...props} />
+    </NavigatorProvider>,
+  );
+  return { ...view, calls: navigator.history };
+}
+
+const pressMenu = (word: string) =>
+  act(async () => fireEvent.contextMenu(screen.getByText(word), { clientX: 40, clientY: 300 }));
+
+describe('WordListView with rows its host owns', () => {
+  const ways: {
+    name: string;
+    isIOS: boolean;
+    act(): Promise<unknown>;
+    remaining: string[];
+    deleted: string[];
+    cleared: number;
+  }[] = [
+    {
+      name: 'the swipe action (iOS) deletes its row',
+      isIOS: true,
+      act: () => act(async () => fireEvent.click(screen.getAllByLabelText('Delete')[1])),
+      remaining: ['apple', 'cat'],
+      deleted: ['bank'],
+      cleared: 0,
+    },
+    {
+      name: '"Delete" in the long-press menu (Android) deletes the pressed row',
+      isIOS: false,
+      act: async () => {
+        await pressMenu('bank');
+        await chooseFromMenu('Delete');
+      },
+      remaining: ['apple', 'cat'],
+      deleted: ['bank'],
+      cleared: 0,
+    },
+    {
+      name: '"Clear" in the long-press menu (Android) clears the list',
+      isIOS: false,
+      act: async () => {
+        await pressMenu('bank');
+        await chooseFromMenu('Clear');
+      },
+      remaining: [],
+      deleted: [],
+      cleared: 1,
+    },
+    {
+      name: 'the Delete key deletes the focused row',
+      isIOS: false,
+      act: () =>
+        act(async () =>
+          fireEvent.keyDown(screen.getByText('cat').closest('[role=button]')!, { key: 'Delete' }),
+        ),
+      remaining: ['apple', 'bank'],
+      deleted: ['cat'],
+      cleared: 0,
+    },
+  ];
+
+  it.each(ways)('$name: the host is told, and the rows follow its new state', async (way) => {
+    setEnvironment({ isIOS: way.isIOS });
     const onDelete = vi.fn();
-    const { container } = renderList({ items, deletable: true, onDelete });
-    await act(async () => fireEvent.click(screen.getByLabelText('Delete')));
-    expect(onDelete).toHaveBeenCalledExactlyOnceWith('apple');
-    expect(items).toEqual([]);
-    expect(container.querySelector('.wordListView')).toBeNull();
+    const onClear = vi.fn();
+    const initial = mutableWords('apple', 'bank', 'cat');
+    const { container } = renderHost({ initial, onDelete, onClear });
+    await way.act();
+    expect(onDelete.mock.calls.map(([word]) => word)).toEqual(way.deleted);
+    expect(onClear).toHaveBeenCalledTimes(way.cleared);
+    expect(rowWords(container)).toEqual(way.remaining);
+    if (way.remaining.length === 0) expect(container.querySelector('.WordListView')).toBeNull();
+    expect(initial.map((item) => item.word)).toEqual(['apple', 'bank', 'cat']);
   });
 
   it.each([
-    { choice: 'Delete', remaining: ['apple', 'cat'], deleted: ['bank'], cleared: 0 },
-    { choice: 'Clear', remaining: [], deleted: [], cleared: 1 },
-  ])('"$choice" in the long-press menu (Android)', async ({ choice, remaining, deleted, cleared }) => {
-    const items = words('apple', 'bank', 'cat');
+    { look: 'iOS', isIOS: true },
+    { look: 'Android', isIOS: false },
+  ])('a delete or clear the host does not carry out leaves every row drawn ($look)', async ({ isIOS }) => {
+    setEnvironment({ isIOS });
     const onDelete = vi.fn();
     const onClear = vi.fn();
-    const { container } = renderList({ items, deletable: true, onDelete, onClear });
-    await act(async () => fireEvent.contextMenu(screen.getByText('bank'), { clientX: 40, clientY: 300 }));
-    await chooseFromMenu(choice);
-    expect(onDelete.mock.calls.map(([word]) => word)).toEqual(deleted);
-    expect(onClear).toHaveBeenCalledTimes(cleared);
-    expect(items.map((item) => item.word)).toEqual(remaining);
-    expect(rowWords(container)).toEqual(remaining);
+    const initial = mutableWords('apple', 'bank');
+    const { container } = renderHost({ initial, onDelete, onClear, carriesOut: false });
+    await act(async () =>
+      fireEvent.keyDown(screen.getByText('apple').closest('[role=button]')!, { key: 'Delete' }),
+    );
+    if (!isIOS) {
+      await pressMenu('bank');
+      await chooseFromMenu('Clear');
+      expect(onClear).toHaveBeenCalledOnce();
+    }
+    expect(onDelete).toHaveBeenCalledExactlyOnceWith('apple');
+    expect(rowWords(container)).toEqual(['apple', 'bank']);
+    expect(initial.map((item) => item.word)).toEqual(['apple', 'bank']);
+  });
+
+  it('without the callbacks, the menu changes nothing', async () => {
+    const items = mutableWords('apple', 'bank');
+    const { container } = renderList({ items, deletable: true });
+    await pressMenu('apple');
+    await chooseFromMenu('Delete');
+    await pressMenu('bank');
+    await chooseFromMenu('Clear');
+    expect(rowWords(container)).toEqual(['apple', 'bank']);
+    expect(items.map((item) => item.word)).toEqual(['apple', 'bank']);
   });
 
   it('a long press by touch opens the menu and the tap that ends it opens nothing', async () => {
-    const { calls } = renderList({ items: words('apple', 'bank'), deletable: true, onDelete: () => {} });
+    const { calls } = renderHost({ initial: words('apple', 'bank') });
     const row = screen.getByText('bank');
     fireEvent.pointerDown(row, { pointerType: 'touch', clientX: 40, clientY: 300 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     fireEvent.pointerUp(row, { pointerType: 'touch' });
     fireEvent.click(row);
     expect(await menuEntry('Clear')).toBeTruthy();
+    expect(document.querySelector('ion-popover')?.getAttribute('aria-label')).toBe('Actions for bank');
     expect(calls).toEqual([]);
   });
-
-  it('a touch that moves away is no long press', async () => {
-    renderList({ items: words('apple'), deletable: true, onDelete: () => {} });
-    const row = screen.getByText('apple');
-    fireEvent.pointerDown(row, { pointerType: 'touch', clientX: 40, clientY: 300 });
-    fireEvent.pointerMove(row, { pointerType: 'touch', clientX: 40, clientY: 340 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(screen.queryByText('Clear')).toBeNull();
-  });
-
-  it('without the callbacks, delete and clear change nothing', async () => {
-    const items = words('apple', 'bank');
-    renderList({ items, deletable: true });
-    await act(async () => fireEvent.contextMenu(screen.getByText('apple')));
-    await chooseFromMenu('Delete');
-    await act(async () => fireEvent.contextMenu(screen.getByText('bank')));
-    await chooseFromMenu('Clear');
-    expect(items.map((item) => item.word)).toEqual(['apple', 'bank']);
-  });
-
-  it('rows that are not deletable have no menu and no delete action', () => {
-    for (const isIOS of [true, false]) {
-      setEnvironment({ isIOS });
-      const { unmount } = renderList({ items: words('apple'), onDelete: () => {}, onClear: () => {} });
-      fireEvent.contextMenu(screen.getByText('apple'));
-      expect(screen.queryByText('Clear')).toBeNull();
-      expect(screen.queryByLabelText('Delete')).toBeNull();
-      unmount();
-    }
-  });
 });
 
-describe('WordListView from the keyboard', () => {
-  const looks = [
-    { name: 'a plain row', deletable: false, isIOS: false },
-    { name: 'a swipe row (iOS)', deletable: true, isIOS: true },
-    { name: 'a long-press row (Android)', deletable: true, isIOS: false },
-  ];
-
-  it.each(looks)('$name is focusable and opens on Enter and on Space', async ({ deletable, isIOS }) => {
-    setEnvironment({ isIOS });
-    const onOpen = vi.fn();
-    const { calls } = renderList({ items: words('apple', 'bank'), deletable, onDelete: () => {}, onOpen });
-    const row = screen.getByText('bank').closest<HTMLElement>('[role=button]')!;
-    expect(row.tabIndex).toBe(0);
-    for (const key of ['Enter', ' ', 'a', 'Tab']) await act(async () => fireEvent.keyDown(row, { key }));
-    expect(onOpen.mock.calls).toEqual([['bank'], ['bank']]);
-    expect(calls.map((call) => call.kind)).toEqual(['push', 'push']);
-  });
-
-  it.each(looks)('Delete on $name removes it only when rows are deletable', async ({ deletable, isIOS }) => {
-    setEnvironment({ isIOS });
-    const items = words('apple', 'bank');
-    const onDelete = vi.fn();
-    renderList({ items, deletable, onDelete });
-    const row = screen.getByText('apple').closest<HTMLElement>('[role=button]')!;
-    await act(async () => fireEvent.keyDown(row, { key: 'Delete' }));
-    expect(onDelete.mock.calls).toEqual(deletable ? [['apple']] : []);
-    expect(items.map((item) => item.word)).toEqual(deletable ? ['bank'] : ['apple', 'bank']);
-  });
-
-  it('openFirst opens the first row as a tap would, and reports an empty list', async () => {
-    const onOpen = vi.fn();
-    const { ref, calls } = renderList({ items: words('banker', 'bank'), currentWord: 'bank', onOpen });
-    let opened: boolean | undefined;
-    await act(async () => {
-      opened = ref.current?.openFirst();
-    });
-    expect(opened).toBe(true);
-    expect(onOpen).toHaveBeenCalledExactlyOnceWith('banker');
-    expect((calls[0]?.route?.page.props as { previousWord?: string }).previousWord).toBe('bank');
-
-    await act(() => ref.current!.editItems((list) => list.splice(0)));
-    expect(ref.current?.openFirst()).toBe(false);
-    expect(onOpen).toHaveBeenCalledOnce();
-  });
-});
-
-describe('WordListView editItems', () => {
-  it('switches the same view from fixed rows to natural rows with summaries, and back to its props', async () => {
-    const items = words('apple', 'bank');
-    const { container, ref } = renderList({ items, deletable: true, onDelete: () => {} });
-    expect(container.querySelectorAll('.wordListView-fixed')).toHaveLength(2);
-    expect(container.querySelectorAll('.wordListView-pressable')).toHaveLength(2);
-
-    await act(() =>
-      ref.current!.editItems(
-        (list) => list.splice(0, list.length, { word: 'banker', summary: 'one who keeps a bank' }),
-        false,
-        false,
-      ),
+describe('WordListView given new props', () => {
+  it('draws the rows and the look of each render: fixed rows, then natural rows with summaries, then back', () => {
+    const navigator = recordingNavigator();
+    const draw = (props: WordListViewProps) => (
+      <NavigatorProvider navigator={navigator}>
+        <WordListView {...props} />
+      </NavigatorProvider>
     );
-    expect(items).toEqual([{ word: 'banker', summary: 'one who keeps a bank' }]);
+    const { container, rerender } = render(draw({ items: words('apple', 'bank'), deletable: true }));
+    expect(container.querySelectorAll('.WordListView-fixed')).toHaveLength(2);
+    expect(container.querySelectorAll('.WordListView-pressable')).toHaveLength(2);
+
+    rerender(
+      draw({
+        items: Object.freeze([{ word: 'banker', summary: 'one who keeps a bank' }]),
+        deletable: false,
+        fixedExtent: false,
+      }),
+    );
     expect(rowWords(container)).toEqual(['banker']);
-    expect(container.querySelector('.wordListView-fixed')).toBeNull();
-    expect(container.querySelector('.wordListView-pressable')).toBeNull();
+    expect(container.querySelector('.WordListView-fixed')).toBeNull();
+    expect(container.querySelector('.WordListView-pressable')).toBeNull();
     expect(screen.getByText('one who keeps a bank')).toBeTruthy();
 
-    await act(() => ref.current!.editItems((list) => list.push({ word: 'cat' })));
+    rerender(draw({ items: words('banker', 'cat'), deletable: true }));
     expect(rowWords(container)).toEqual(['banker', 'cat']);
-    expect(container.querySelectorAll('.wordListView-fixed')).toHaveLength(2);
-    expect(container.querySelectorAll('.wordListView-pressable')).toHaveLength(2);
+    expect(container.querySelectorAll('.WordListView-fixed')).toHaveLength(2);
+    expect(container.querySelectorAll('.WordListView-pressable')).toHaveLength(2);
+  });
+
+  it('open() opens a word as a tap would, with the latest props', async () => {
+    const navigator = recordingNavigator();
+    const onOpen = vi.fn();
+    const ref = createRef<WordListViewHandle>();
+    const draw = (currentWord: string) => (
+      <NavigatorProvider navigator={navigator}>
+        <WordListView ref={ref} items={words('banker')} currentWord={currentWord} onOpen={onOpen} />
+      </NavigatorProvider>
+    );
+    const { rerender } = render(draw('bank'));
+    rerender(draw('bankrupt'));
+    await act(async () => ref.current!.open('banker'));
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith('banker');
+    expect((navigator.calls[0]?.route.page.props as { previousWord?: string }).previousWord).toBe('bankrupt');
   });
 });

@@ -1,5 +1,6 @@
 // The one list of headwords: index, history, results, related entries and bookmarks. It is a section of
-// its host's scroll view; given that scroll view, it renders only the rows in sight.
+// its host's scroll view; given that scroll view, it renders only the rows in sight. It draws the rows it is
+// given and tells its host what the reader does to them: the host owns the list (`useWordList`).
 
 import {
   useCallback,
@@ -9,65 +10,38 @@ import {
   useReducer,
   useRef,
   useState,
-  type KeyboardEvent as ReactKeyboardEvent,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-  type TouchEvent as ReactTouchEvent,
   type Ref,
 } from 'react';
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonPopover,
-} from '@ionic/react';
+import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { trash } from 'ionicons/icons';
 import type { WordListItem } from '../storage/records.ts';
 import { openHeadword } from './openHeadword.ts';
 import { useNavigator } from '../core/NavigatorContext.tsx';
 import { appEnvironment } from '../core/environment.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
 import { reportFailure } from '../core/failureText.ts';
-import { pressesElement } from '../core/keyboardActivation.ts';
 import type { PagedRows } from './pagedRows.ts';
+import { WordListRow, type RowActions } from './WordListRow.tsx';
 import './WordListView.css';
 
-/** An edit for `editItems` that replaces the whole list with `items` (a loop: the index is too long to spread). */
-export function replaceItems(list: WordListItem[], items: readonly WordListItem[]): void {
-  const next = items === list ? [...items] : items;
-  list.length = 0;
-  for (const item of next) list.push(item);
-}
-
 export interface WordListViewHandle {
-  /**
-   * Runs `edit` on the list's items and rebuilds the view. The two flags override the matching props until
-   * the next edit; an omitted flag lets the prop apply again.
-   */
-  editItems(edit: (items: WordListItem[]) => void, deletable?: boolean, fixedExtent?: boolean): Promise<void>;
-  /** Opens the first row's word as a tap on it would; false when the list is empty. */
-  openFirst(): boolean;
+  /** Opens `word` as a tap on its row would. */
+  open(word: string): void;
 }
 
 export interface WordListViewProps {
-  /** The list shown; deleted and cleared rows are removed from this very array. */
-  items: WordListItem[];
+  /** The rows shown, never changed by the view. */
+  items: readonly WordListItem[];
   /** The headword of the page that shows the list. */
   currentWord?: string;
   /** The headword of the page that page was opened from. */
   previousWord?: string;
   /** Called with a row's word when it is tapped, before the headword opens. */
   onOpen?(word: string): void;
-  /** Called with the word of a deleted row; without it a delete changes nothing. */
-  onDelete?(word: string): unknown;
-  /** Called when the list is cleared; without it a clear changes nothing. */
-  onClear?(): unknown;
+  /** The reader deleted a row (swipe, menu or the Delete key); the host removes it from `items`. */
+  onDelete?(word: string): void;
+  /** The reader chose to clear the list; the host empties `items`. */
+  onClear?(): void;
   /** Open a headword in place of the current page instead of over it. */
   replaceRoute?: boolean;
   deletable?: boolean;
@@ -83,83 +57,37 @@ export interface WordListViewProps {
   ref?: Ref<WordListViewHandle>;
 }
 
-interface Overrides {
-  deletable?: boolean;
-  fixedExtent?: boolean;
-}
-
 interface RowMenu {
   word: string;
   x: number;
   y: number;
 }
 
-const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP = 10;
 /** The row menu opens this far above the touch. */
 const MENU_LIFT = 50;
 /** Height assumed for a natural row before it has been measured. */
 const ESTIMATED_NATURAL_EXTENT = 72;
 
-const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.text }));
-const summaryWordCss = toCss(
-  mergeStyles(baseTextStyle, { fontSize: 16, fontWeight: 600, color: colors.accent }),
-);
-const summaryCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
-
 export function WordListView(props: WordListViewProps) {
   const { items, currentWord, previousWord, onOpen, onDelete, onClear, replaceRoute = false, ref } = props;
   const navigator = useNavigator();
-  const [overrides, setOverrides] = useState<Overrides>({});
-  const [version, rebuild] = useReducer((count: number) => count + 1, 0);
   const [menu, setMenu] = useState<RowMenu | undefined>();
-
-  const deletable = overrides.deletable ?? props.deletable ?? false;
-  const fixedExtent = overrides.fixedExtent ?? props.fixedExtent ?? true;
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      async editItems(edit, deletableOverride, fixedExtentOverride) {
-        setOverrides({ deletable: deletableOverride, fixedExtent: fixedExtentOverride });
-        edit(items);
-        rebuild();
-      },
-      openFirst() {
-        const first = items[0];
-        if (!first) return false;
-        open(first.word);
-        return true;
-      },
-    }),
-    // No dependency list: `openFirst` opens with the props of the latest render.
-  );
+  const deletable = props.deletable ?? false;
+  const fixedExtent = props.fixedExtent ?? true;
 
   function open(word: string) {
     onOpen?.(word);
     openHeadword(word, navigator, currentWord, previousWord, { replace: replaceRoute }).catch(reportFailure);
   }
 
-  const remove = (word: string) => {
-    if (!onDelete) return;
-    void onDelete(word);
-    const index = items.findIndex((item) => item.word === word);
-    if (index >= 0) items.splice(index, 1);
-    rebuild();
-  };
+  // No dependency list: `open` opens with the props of the latest render.
+  useImperativeHandle(ref, () => ({ open }));
 
-  const clear = () => {
-    if (!onClear) return;
-    void onClear();
-    items.splice(0, items.length);
-    rebuild();
-  };
-
-  const gestures: RowGestures = {
+  const actions: RowActions = {
     deletable,
     swipe: appEnvironment.isIOS,
     open,
-    remove,
+    remove: (word) => onDelete?.(word),
     showMenu: (word, x, y) => setMenu((shown) => shown ?? { word, x, y }),
   };
 
@@ -171,7 +99,7 @@ export function WordListView(props: WordListViewProps) {
       side="bottom"
       alignment="start"
       onDidDismiss={() => setMenu(undefined)}
-      className="wordListView-menu"
+      className="WordListView-menu"
       // The toolkit marks the menu modal but gives it no role.
       role="dialog"
       aria-label={menu ? `Actions for ${menu.word}` : undefined}
@@ -185,8 +113,8 @@ export function WordListView(props: WordListViewProps) {
             onClick={() => {
               const word = menu?.word;
               setMenu(undefined);
-              if (choice === 'Clear') clear();
-              else if (word !== undefined) remove(word);
+              if (choice === 'Clear') onClear?.();
+              else if (word !== undefined) onDelete?.(word);
             }}
           >
             {choice}
@@ -201,61 +129,52 @@ export function WordListView(props: WordListViewProps) {
       {props.pagedRows && props.scrollElement ? (
         <VirtualRows
           items={items}
-          version={version}
           pagedRows={props.pagedRows}
           fixedExtent={fixedExtent}
-          gestures={gestures}
+          actions={actions}
           scrollElement={props.scrollElement}
         />
       ) : items.length === 0 ? null : props.scrollElement ? (
         <VirtualRows
           items={items}
-          version={version}
           fixedExtent={fixedExtent}
-          gestures={gestures}
+          actions={actions}
           scrollElement={props.scrollElement}
         />
       ) : (
-        <div className="wordListView">
+        <div className="WordListView">
           {items.map((item, index) => (
-            <Row
+            <WordListRow
               key={rowKey(items, index, deletable)}
               item={item}
               fixedExtent={fixedExtent}
-              gestures={gestures}
+              actions={actions}
             />
           ))}
         </div>
       )}
-      {deletable && !gestures.swipe ? menuElement : null}
+      {deletable && !actions.swipe ? menuElement : null}
     </>
   );
 }
 
 interface VirtualRowsProps {
-  items: WordListItem[];
-  /** Changes with every edit of `items`, which is edited in place. */
-  version: number;
+  items: readonly WordListItem[];
   pagedRows?: PagedRows;
   fixedExtent: boolean;
-  gestures: RowGestures;
+  actions: RowActions;
   scrollElement: () => HTMLElement | null;
 }
 
-function VirtualRows({ items, version, pagedRows, fixedExtent, gestures, scrollElement }: VirtualRowsProps) {
+function VirtualRows({ items, pagedRows, fixedExtent, actions, scrollElement }: VirtualRowsProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [, rowsArrived] = useReducer((version: number) => version + 1, 0);
   const itemAt = (index: number) => (pagedRows ? pagedRows.itemAt(index) : items[index]);
   // A new key function makes the virtualizer measure every row again (110,000 in the index): it changes only
   // when the rows do.
-  const { deletable } = gestures;
-  const getItemKey = useCallback(
-    (index: number) => rowKey(items, index, deletable),
-    // `version` stands for the content of `items`, which is edited in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, deletable, version],
-  );
+  const { deletable } = actions;
+  const getItemKey = useCallback((index: number) => rowKey(items, index, deletable), [items, deletable]);
   // The virtualizer's functions change on every scroll by design; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -295,7 +214,7 @@ function VirtualRows({ items, version, pagedRows, fixedExtent, gestures, scrollE
   return (
     <div
       ref={containerRef}
-      className="wordListView"
+      className="WordListView"
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
       {virtualItems.map((row) => {
@@ -306,13 +225,13 @@ function VirtualRows({ items, version, pagedRows, fixedExtent, gestures, scrollE
             key={row.key}
             data-index={row.index}
             ref={fixedExtent ? undefined : virtualizer.measureElement}
-            className="wordListView-slot"
+            className="WordListView-slot"
             style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
           >
             {item ? (
-              <Row item={item} fixedExtent={fixedExtent} gestures={gestures} />
+              <WordListRow item={item} fixedExtent={fixedExtent} actions={actions} />
             ) : (
-              <div className="wordListView-pending" />
+              <div className="WordListView-pending" />
             )}
           </div>
         );
@@ -326,186 +245,6 @@ function VirtualRows({ items, version, pagedRows, fixedExtent, gestures, scrollE
  * around it go. Other lists may repeat a word (the index lists a word under two entry types), so their
  * rows are identified by position.
  */
-function rowKey(items: WordListItem[], index: number, deletable: boolean): string | number {
+function rowKey(items: readonly WordListItem[], index: number, deletable: boolean): string | number {
   return deletable ? (items[index]?.word ?? index) : index;
-}
-
-interface RowGestures {
-  deletable: boolean;
-  /** Delete by swiping (iOS); otherwise by the long-press menu. */
-  swipe: boolean;
-  open(word: string): void;
-  remove(word: string): void;
-  showMenu(word: string, x: number, y: number): void;
-}
-
-function Row({
-  item,
-  fixedExtent,
-  gestures,
-}: {
-  item: WordListItem;
-  fixedExtent: boolean;
-  gestures: RowGestures;
-}) {
-  const content = <RowContent item={item} fixedExtent={fixedExtent} />;
-  if (gestures.deletable && gestures.swipe)
-    return <SwipeRow word={item.word} gestures={gestures} content={content} />;
-  if (gestures.deletable) return <PressRow word={item.word} gestures={gestures} content={content} />;
-  return (
-    <div
-      className="wordListView-row"
-      role="button"
-      tabIndex={0}
-      data-focus-key={item.word}
-      onClick={() => gestures.open(item.word)}
-      onKeyDown={(event) => rowKeyDown(event, item.word, gestures)}
-    >
-      {content}
-    </div>
-  );
-}
-
-/** Enter and Space open a focused row, as a tap does; Delete removes a deletable one. */
-function rowKeyDown(event: ReactKeyboardEvent, word: string, gestures: RowGestures): void {
-  if (pressesElement(event)) {
-    gestures.open(word);
-  } else if (
-    event.target === event.currentTarget &&
-    gestures.deletable &&
-    (event.key === 'Delete' || event.key === 'Backspace')
-  ) {
-    event.preventDefault();
-    gestures.remove(word);
-  }
-}
-
-function RowContent({ item, fixedExtent }: { item: WordListItem; fixedExtent: boolean }) {
-  const className = fixedExtent ? 'wordListView-content wordListView-fixed' : 'wordListView-content';
-  if (item.summary) {
-    return (
-      <div className={className}>
-        <div className="wordListView-summaryWord" style={summaryWordCss}>
-          {item.word}
-        </div>
-        <div className="wordListView-summary" style={summaryCss}>
-          {item.summary}
-        </div>
-      </div>
-    );
-  }
-  return (
-    <div className={`${className} wordListView-lined`}>
-      <div className="wordListView-word" style={wordCss}>
-        {item.word}
-      </div>
-      <div className="wordListView-divider" />
-    </div>
-  );
-}
-
-function SwipeRow({ word, gestures, content }: { word: string; gestures: RowGestures; content: ReactNode }) {
-  const slidingRef = useRef<HTMLIonItemSlidingElement>(null);
-  const removeRow = () => {
-    void slidingRef.current?.close();
-    gestures.remove(word);
-  };
-  return (
-    <IonItemSliding ref={slidingRef} className="wordListView-sliding">
-      <IonItem lines="none" className="wordListView-item">
-        <div
-          className="wordListView-itemButton"
-          role="button"
-          tabIndex={0}
-          data-focus-key={word}
-          onClick={() => gestures.open(word)}
-          onKeyDown={(event) => rowKeyDown(event, word, gestures)}
-        >
-          {content}
-        </div>
-      </IonItem>
-      <IonItemOptions side="end" onIonSwipe={removeRow}>
-        <IonItemOption
-          expandable
-          className="wordListView-deleteAction"
-          aria-label="Delete"
-          onClick={removeRow}
-        >
-          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
-  );
-}
-
-function PressRow({ word, gestures, content }: { word: string; gestures: RowGestures; content: ReactNode }) {
-  const press = useRef<{ x: number; y: number; timer?: ReturnType<typeof setTimeout>; fired: boolean }>({
-    x: 0,
-    y: 0,
-    fired: false,
-  });
-
-  useEffect(() => () => clearTimeout(press.current.timer), []);
-
-  const cancelTimer = () => {
-    clearTimeout(press.current.timer);
-    press.current.timer = undefined;
-  };
-
-  const fire = () => {
-    cancelTimer();
-    press.current.fired = true;
-    gestures.showMenu(word, press.current.x, press.current.y);
-  };
-
-  const onPointerDown = (event: ReactPointerEvent) => {
-    cancelTimer();
-    press.current = { x: event.clientX, y: event.clientY, fired: false };
-    if (event.pointerType !== 'mouse') press.current.timer = setTimeout(fire, LONG_PRESS_MS);
-  };
-
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const moved = Math.hypot(event.clientX - press.current.x, event.clientY - press.current.y);
-    if (moved > LONG_PRESS_SLOP) cancelTimer();
-  };
-
-  const onContextMenu = (event: ReactMouseEvent) => {
-    event.preventDefault();
-    if (press.current.fired) return;
-    press.current.x = event.clientX;
-    press.current.y = event.clientY;
-    fire();
-  };
-
-  // The finger that made the long press lifts over the menu; its tap must not choose an entry.
-  const onTouchEnd = (event: ReactTouchEvent) => {
-    if (press.current.fired) event.preventDefault();
-  };
-
-  const onClick = () => {
-    if (press.current.fired) {
-      press.current.fired = false;
-      return;
-    }
-    gestures.open(word);
-  };
-
-  return (
-    <div
-      className="wordListView-row wordListView-pressable"
-      role="button"
-      tabIndex={0}
-      data-focus-key={word}
-      onKeyDown={(event) => rowKeyDown(event, word, gestures)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={cancelTimer}
-      onPointerCancel={cancelTimer}
-      onContextMenu={onContextMenu}
-      onTouchEnd={onTouchEnd}
-      onClick={onClick}
-    >
-      {content}
-    </div>
-  );
 }

@@ -4,6 +4,7 @@ import {
   materialToolbarItems,
   placeIosToolbar,
   placeMaterialToolbar,
+  placeToolbar,
   type ScreenMetrics,
   type SelectionGeometry,
 } from './selectionPlacement.ts';
@@ -123,6 +124,19 @@ describe('placeMaterialToolbar', () => {
     { side: 'left', startX: 0, endX: 6, left: 8 },
   ])('keeps the bar on the screen near the $side edge', ({ startX, endX, left }) => {
     expect(placeMaterialToolbar(oneLine(15, 400, startX, endX), noNotch, 180).left).toBe(left);
+  });
+});
+
+describe('placeToolbar', () => {
+  it('draws the iOS bar with its arrow, its clip path and separators one device pixel wide', () => {
+    const placed = placeToolbar(true, oneLine(15, 400, 100, 160), phone, 200);
+    expect(placed).toMatchObject({ width: '200px', separator: `${1 / 3}px`, arrow: 'down' });
+    expect(placed.clipPath).toMatch(/^path\('M/);
+  });
+
+  it('keeps a Material bar wider than the screen within its margins', () => {
+    const placed = placeToolbar(false, oneLine(15, 400, 100, 160), phone, 1000);
+    expect(placed).toMatchObject({ left: '8px', width: '', clipPath: '', arrow: '' });
   });
 });
 

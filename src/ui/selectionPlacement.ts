@@ -185,3 +185,51 @@ export function materialToolbarItems({
   if (lookUpAvailable) items.push({ action: 'lookUp', label: 'Etymology' });
   return items;
 }
+
+/** The bar's place as the style values it is given. */
+export interface PlacedToolbar {
+  left: string;
+  top: string;
+  width: string;
+  clipPath: string;
+  /** Width of the separator between two items: one device pixel on iOS. */
+  separator: string;
+  arrow: string;
+}
+
+export const samePlacedToolbar = (a: PlacedToolbar, b: PlacedToolbar) =>
+  a.left === b.left &&
+  a.top === b.top &&
+  a.width === b.width &&
+  a.clipPath === b.clipPath &&
+  a.separator === b.separator &&
+  a.arrow === b.arrow;
+
+/** Places the iOS bar (with its arrow and one-device-pixel separators) or the Material one. */
+export function placeToolbar(
+  isIOS: boolean,
+  geometry: SelectionGeometry,
+  screen: ScreenMetrics,
+  contentWidth: number,
+): PlacedToolbar {
+  if (isIOS) {
+    const placement = placeIosToolbar(geometry, screen, contentWidth);
+    return {
+      left: `${placement.left}px`,
+      top: `${placement.top}px`,
+      width: `${placement.width}px`,
+      clipPath: `path('${iosToolbarClipPath(placement.width, placement.arrowX, placement.above)}')`,
+      separator: `${1 / screen.devicePixelRatio}px`,
+      arrow: placement.above ? 'down' : 'up',
+    };
+  }
+  const placement = placeMaterialToolbar(geometry, screen, Math.min(contentWidth, screen.width - 16));
+  return {
+    left: `${placement.left}px`,
+    top: `${placement.top}px`,
+    width: '',
+    clipPath: '',
+    separator: '',
+    arrow: '',
+  };
+}

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import type { Navigator } from '../core/navigation.ts';
-import { NavigatorRoot } from '../core/NavigatorContext.tsx';
-import { handleSystemBack } from '../app/systemBack.ts';
-import { exitOnLastBack } from './defaultServices.ts';
+import type { Navigator } from '../../core/navigation.ts';
+import { NavigatorRoot } from '../../core/NavigatorContext.tsx';
+import { handleSystemBack } from '../../app/systemBack.ts';
+import { exitOnLastBack } from './backButton.ts';
 
 function Page({ name }: { name: string }) {
   return (

@@ -1,7 +1,7 @@
 // Persistent storage: a browser may evict an origin's files (the unpacked dictionary among them) unless the
-// origin holds persistent storage; an app's own files on a phone are never evicted.
+// origin holds persistent storage.
 
-import type { StoragePersistence } from './ports.ts';
+import type { StoragePersistence } from '../ports.ts';
 
 type StorageManagerLike = Pick<StorageManager, 'persist' | 'persisted'>;
 
@@ -18,7 +18,3 @@ export function webStoragePersistence(
     },
   };
 }
-
-export const nativeStoragePersistence: StoragePersistence = {
-  persist: async () => true,
-};

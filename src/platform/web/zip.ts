@@ -1,4 +1,4 @@
-import type { ZipDecoder } from './ports.ts';
+import type { ZipDecoder } from '../ports.ts';
 
 /**
  * fflate's asynchronous unzip, which inflates on a worker; only the named entry is decompressed. fflate is

@@ -202,7 +202,8 @@ function wordNetForms(wordNet: WordNet): Map<string, string[]> {
 }
 
 const ACRONYM = /^\p{Lu}[\p{Lu}\d]+$/u;
-const NOUN = /^n\b/;
+/** A noun, a proper noun among them ("prop. n."). */
+const NOUN = /^(?:prop\.\s*)?n\b/;
 
 /**
  * Whether GCIDE's headword is the ordinary word although WordNet knows it only capitalised: "It"

@@ -7,7 +7,7 @@ import { openDictdDatabase } from './dictd.ts';
 import { zipOneFile } from './zipArchive.ts';
 import { countGaps, frequencyCoverage, measureFaults, type Fault } from './faults.ts';
 import { unzipSync } from 'fflate';
-import { buildDictionaryRows, type BuildCounts, type DictionaryRows } from './dictionaryBuilder.ts';
+import { buildDictionaryRows, type BuildCounts, type DictionaryRows } from './dictionaryRows.ts';
 import { hasLeftOverCode } from './letterCodes.ts';
 import { DICTIONARY_SCHEMA_SQL, DICTIONARY_TABLES, DICTIONARY_USER_VERSION } from './schema.ts';
 import { writeSearchTables } from './searchTables.ts';

@@ -1,4 +1,4 @@
-import type { DebugConsole } from './ports.ts';
+import type { DebugConsole } from '../ports.ts';
 
 /** Writes diagnostic lines to the JavaScript console, exactly as given. */
 export const browserConsole: DebugConsole = {

@@ -8,7 +8,7 @@ import {
   type RecordExceptionOptions,
   type StackFrame,
 } from '@capacitor-firebase/crashlytics';
-import type { AnalyticsPort } from './ports.ts';
+import type { AnalyticsPort } from '../ports.ts';
 
 export interface FirebasePlugins {
   analytics: Pick<FirebaseAnalyticsPlugin, 'isEnabled' | 'logEvent' | 'setCurrentScreen'>;

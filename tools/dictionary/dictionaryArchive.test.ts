@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dictionaryRepository } from '../../src/storage/dictionaryRepository.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../../src/testing/storageTestKit.ts';
-import { buildDictionary, type BuildReport } from './builder.ts';
+import { buildDictionary, type BuildReport } from './dictionaryArchive.ts';
 
 const ARTICLES: [string[], string][] = [
   [

@@ -1,4 +1,4 @@
-import type { PreferenceBackend } from './ports.ts';
+import type { PreferenceBackend } from '../platform/ports.ts';
 
 export interface MemoryPreferenceBackend extends PreferenceBackend {
   /** The texts persisted so far. */

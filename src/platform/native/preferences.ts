@@ -1,5 +1,5 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
-import type { PreferenceBackend } from './ports.ts';
+import type { PreferenceBackend } from '../ports.ts';
 
 /** The platform key-value store: native storage on phones, `localStorage` on the web. */
 export function capacitorPreferenceBackend(): PreferenceBackend {

@@ -5,7 +5,7 @@ import {
   onlyPointsElsewhere,
   pointerTarget,
   splitRecord,
-} from './dictionaryBuilder.ts';
+} from './dictionaryRows.ts';
 
 const HEADWORDS = new Set([
   'abort',
@@ -80,6 +80,7 @@ describe('the ordinary word beside a capitalised WordNet form', () => {
     ['a noun beside an acronym', info('n.'), ['AIDS'], true],
     ['a verb beside a chemical symbol', info('v. i.'), ['AM', 'Am'], true],
     ['a name', info('n.'), ['Tuesday'], false],
+    ['a proper noun', info('prop. n.'), ['Abu Dhabi'], false],
     ['a word WordNet does not know', info('n.'), [], false],
   ])('%s: %s', (_case, article, forms, ordinary) => {
     expect(isOrdinaryWord(article, forms)).toBe(ordinary);
