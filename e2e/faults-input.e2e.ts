@@ -19,8 +19,6 @@ import {
   topWordPage,
   wordPageShown,
 } from './appPages.ts';
-import BetterSqlite3 from 'better-sqlite3';
-import { zipSync } from 'fflate';
 import {
   appAddress,
   appBuilt,
@@ -29,26 +27,9 @@ import {
   securityPolicyViolations,
   type PhonePlatform,
 } from './harness.ts';
-import { fixtureDatabaseBytes } from '../tools/dictionary/fixture.ts';
+import { archiveWithLongEntry } from './longEntry.ts';
 
 const browser = sharedBrowser();
-
-/** The fixture dictionary with bank's entry replaced by about 5 MB of paragraphs ending in "the last one". */
-function archiveWithHugeEntry(): Uint8Array {
-  const db = new BetterSqlite3(Buffer.from(fixtureDatabaseBytes()));
-  try {
-    const paragraph = (i: number) =>
-      `<p>Paragraph ${i}: from Old French <span class="foreign">banc</span>, see <span class="crossreference">bench</span>, ${'and more words of the entry '.repeat(6)}</p>`;
-    const html = Array.from({ length: 20_000 }, (_, i) => paragraph(i)).join('') + '<p>the last one</p>';
-    const ids = JSON.parse(
-      String(db.prepare("SELECT word_ids FROM word_index_ruvoraz WHERE lowercase = 'bank'").pluck().get()),
-    ) as number[];
-    db.prepare('UPDATE vocabulary_ruvoraz SET etymology = ? WHERE id = ?').run(html, ids[0]);
-    return zipSync({ 'vocabulary.db': new Uint8Array(db.serialize()) }, { level: 1 });
-  } finally {
-    db.close();
-  }
-}
 
 async function freshHome(platform: PhonePlatform, archive?: Uint8Array): Promise<Page> {
   const context = await phoneContext(browser(), { platform });
@@ -179,7 +160,7 @@ describe('navigation and input faults', { skip: !appBuilt && 'served without a b
   });
 
   it('draws a 5 MB entry in slices: the first screen at once, the rest while idle', async () => {
-    const page = await freshHome('android', archiveWithHugeEntry());
+    const page = await freshHome('android', archiveWithLongEntry());
     await page.evaluate(() => {
       const seen: number[] = [];
       (window as unknown as { longTasks: number[] }).longTasks = seen;
