@@ -261,9 +261,12 @@ async function rescaleFarDown(page: Page, cdp: CDPSession): Promise<RescaleFigur
   const sheet = page.locator('ion-modal.TextSizeSheet');
   await sheet.locator('ion-segment').waitFor();
   await page.waitForTimeout(800);
+  const size = await sheet.locator('ion-segment-button', { hasText: /^XL$/ }).boundingBox();
+  if (!size) throw new Error('no XL button');
   const { result, tasks } = await tracedTasks(cdp, async () => {
     const tapped = await page.evaluate(() => performance.now());
-    await sheet.locator('ion-segment-button', { hasText: /^XL$/ }).tap();
+    // A plain touch: the locator's tap would run its own checks on the page inside the traced time.
+    await page.touchscreen.tap(size.x + size.width / 2, size.y + size.height / 2);
     const shown = await page.waitForFunction(
       ({ topPage, fontSize }) => {
         const now = (window as unknown as { topParagraph: typeof topParagraph }).topParagraph(topPage);
