@@ -51,9 +51,12 @@ interface Anchor {
   scroller: HTMLElement;
   block: Element;
   share: number;
-  /** The scroll position last set or seen; a different one means the reader has scrolled since. */
-  scrollTop: number;
+  /** Stops watching for the reader's own scrolling. */
+  release: () => void;
 }
+
+/** Input by which the reader scrolls; the browser's own scroll adjustments come without it. */
+const READER_SCROLLS = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
 
 export class EntryDrawing {
   private readonly builder: EntryDomBuilder;
@@ -111,6 +114,7 @@ export class EntryDrawing {
     this.drawing?.();
     this.rescaling?.();
     this.drawing = this.rescaling = undefined;
+    this.dropAnchor();
     this.root.replaceChildren();
   }
 
@@ -125,6 +129,7 @@ export class EntryDrawing {
     this.rescaling?.();
     if (this.filling) rescaleElements(this.filling, scale);
     const first = this.sliceOnScreen();
+    this.dropAnchor();
     this.anchor = this.anchorIn(first);
     // The slice at the top of the screen, and the next one when the screen shows its start too.
     this.rescaleSlice(first);
@@ -200,7 +205,7 @@ export class EntryDrawing {
         this.keepAnchor();
         this.rescaling = undefined;
         if (pending.length > 0) step();
-        else this.anchor = undefined;
+        else this.dropAnchor();
       });
     };
     step();
@@ -232,27 +237,38 @@ export class EntryDrawing {
     );
     if (!block) return undefined;
     const box = block.getBoundingClientRect();
-    return {
-      scroller,
-      block,
-      share: box.height > 0 ? (top - box.top) / box.height : 0,
-      scrollTop: scroller.scrollTop,
+    // Once the reader scrolls, the paragraph is no longer held in place.
+    const release = () => {
+      for (const type of READER_SCROLLS) scroller.removeEventListener(type, onReader, true);
     };
+    const onReader = () => {
+      if (this.anchor?.release === release) this.dropAnchor();
+    };
+    for (const type of READER_SCROLLS)
+      scroller.addEventListener(type, onReader, { capture: true, passive: true });
+    return { scroller, block, share: box.height > 0 ? (top - box.top) / box.height : 0, release };
   }
 
-  /** Scrolls so that the anchored paragraph shows the same share above the top edge, unless the reader scrolled. */
+  private dropAnchor(): void {
+    this.anchor?.release();
+    this.anchor = undefined;
+  }
+
+  /**
+   * Scrolls so that the anchored paragraph shows the same share above the top edge. The browser may have
+   * moved it meanwhile (its own scroll anchoring keeps an element's top edge, not its share).
+   */
   private keepAnchor(): void {
     const anchor = this.anchor;
     if (!anchor) return;
     const { scroller, block } = anchor;
-    if (!block.isConnected || Math.abs(scroller.scrollTop - anchor.scrollTop) > 1) {
-      this.anchor = undefined;
+    if (!block.isConnected) {
+      this.dropAnchor();
       return;
     }
     const top = scroller.getBoundingClientRect().top;
     const box = block.getBoundingClientRect();
     const shift = box.top + anchor.share * box.height - top;
     if (Math.abs(shift) >= 0.5) scroller.scrollTop += shift;
-    anchor.scrollTop = scroller.scrollTop;
   }
 }
