@@ -80,7 +80,7 @@ async function freshHome(platform: PhonePlatform, archive?: Uint8Array): Promise
     await routeDictionaryArchive(context, archive);
     await page.goto(appAddress({ platform }));
     await homeIndexShown(page);
-    await settledPage(page, 'homePage');
+    await settledPage(page, 'HomePage');
   } else {
     await firstStart(page, platform);
   }
@@ -119,7 +119,7 @@ describe('navigation and input faults', { skip: !appBuilt && 'served without a b
       await page.waitForTimeout(300);
       await page.keyboard.type('apple');
       await searchPage(page)
-        .locator('.wordListView-summaryWord', { hasText: /^apple$/ })
+        .locator('.WordListView-summaryWord', { hasText: /^apple$/ })
         .tap();
       await wordPageShown(page, 'apple');
       // Home, the search page it opened, bank, and apple in place of the second search page.
@@ -130,10 +130,10 @@ describe('navigation and input faults', { skip: !appBuilt && 'served without a b
       await wordPageShown(page, 'bank');
       assert.equal(await depth(), 3);
       await page.goBack({ waitUntil: 'commit' });
-      await settledPage(page, 'searchPage');
+      await settledPage(page, 'SearchPage');
       assert.equal(await depth(), 2);
       await page.goBack({ waitUntil: 'commit' });
-      await settledPage(page, 'homePage');
+      await settledPage(page, 'HomePage');
       assert.equal(await depth(), 1);
       assert.match(page.url(), /platform=/, 'still in the app on its home page');
       await page.waitForTimeout(500);
@@ -185,10 +185,10 @@ describe('navigation and input faults', { skip: !appBuilt && 'served without a b
 
   it('takes "%" and "_" in the search field literally', async () => {
     const page = await freshHome('android');
-    await page.locator('.homePage .searchField-box').tap();
+    await page.locator('.HomePage .SearchField-box').tap();
     await searchPage(page).waitFor();
     await page.waitForTimeout(300);
-    const shown = () => searchPage(page).locator('.wordListView-summaryWord').allTextContents();
+    const shown = () => searchPage(page).locator('.WordListView-summaryWord').allTextContents();
     // Each of these once listed headwords: "%" the first 1000, "%an" every one holding "an".
     for (const text of ['%', '%an', '_', '__']) {
       await page.keyboard.type(text);
@@ -197,7 +197,7 @@ describe('navigation and input faults', { skip: !appBuilt && 'served without a b
       for (let i = 0; i < text.length; i++) await page.keyboard.press('Backspace');
     }
     await page.keyboard.type('ca');
-    await searchPage(page).locator('.wordListView-summaryWord', { hasText: /^cat$/ }).waitFor();
+    await searchPage(page).locator('.WordListView-summaryWord', { hasText: /^cat$/ }).waitFor();
   });
 
   it('draws a 5 MB entry in slices: the first screen at once, the rest while idle', async () => {

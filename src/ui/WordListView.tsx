@@ -99,7 +99,7 @@ export function WordListView(props: WordListViewProps) {
       side="bottom"
       alignment="start"
       onDidDismiss={() => setMenu(undefined)}
-      className="wordListView-menu"
+      className="WordListView-menu"
       // The toolkit marks the menu modal but gives it no role.
       role="dialog"
       aria-label={menu ? `Actions for ${menu.word}` : undefined}
@@ -142,7 +142,7 @@ export function WordListView(props: WordListViewProps) {
           scrollElement={props.scrollElement}
         />
       ) : (
-        <div className="wordListView">
+        <div className="WordListView">
           {items.map((item, index) => (
             <WordListRow
               key={rowKey(items, index, deletable)}
@@ -214,7 +214,7 @@ function VirtualRows({ items, pagedRows, fixedExtent, actions, scrollElement }: 
   return (
     <div
       ref={containerRef}
-      className="wordListView"
+      className="WordListView"
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
       {virtualItems.map((row) => {
@@ -225,13 +225,13 @@ function VirtualRows({ items, pagedRows, fixedExtent, actions, scrollElement }: 
             key={row.key}
             data-index={row.index}
             ref={fixedExtent ? undefined : virtualizer.measureElement}
-            className="wordListView-slot"
+            className="WordListView-slot"
             style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
           >
             {item ? (
               <WordListRow item={item} fixedExtent={fixedExtent} actions={actions} />
             ) : (
-              <div className="wordListView-pending" />
+              <div className="WordListView-pending" />
             )}
           </div>
         );
