@@ -8,7 +8,7 @@ import {
   DICTIONARY_DAMAGED_MESSAGE,
   USER_DATA_SET_ASIDE_MESSAGE,
   persistenceMessage,
-} from './storageMessages.ts';
+} from '../ui/storageMessages.ts';
 import './StorageNotices.css';
 
 export interface StorageNoticesProps {
@@ -36,10 +36,10 @@ export function StorageNotices({ onRepair }: StorageNoticesProps) {
   return (
     <>
       {lasting || status.dictionaryDamaged ? (
-        <div className="storageNotices" role="status">
-          {lasting ? <p className="storageNotices-persistence">{lasting}</p> : null}
+        <div className="StorageNotices" role="status">
+          {lasting ? <p className="StorageNotices-persistence">{lasting}</p> : null}
           {status.dictionaryDamaged ? (
-            <div className="storageNotices-damaged">
+            <div className="StorageNotices-damaged">
               <p>{DICTIONARY_DAMAGED_MESSAGE}</p>
               <IonButton size="small" fill="outline" onClick={onRepair}>
                 Try again

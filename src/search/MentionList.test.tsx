@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { MentionList } from './MentionList.tsx';
-import type { Mention } from './wordSearch.ts';
+import type { Mention } from '../storage/wordSearch.ts';
 
 afterEach(cleanup);
 
@@ -36,11 +36,11 @@ describe('MentionList', () => {
       },
     ]);
     expect(screen.getByRole('region', { name: 'Mentioned in' })).toBeTruthy();
-    expect([...container.querySelectorAll('.mentionList-match')].map((e) => e.textContent)).toEqual([
+    expect([...container.querySelectorAll('.MentionList-match')].map((e) => e.textContent)).toEqual([
       'otter',
     ]);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('.mentionList-excerpt')?.textContent).toBe(
+    expect(container.querySelector('.MentionList-excerpt')?.textContent).toBe(
       'the otter <img src=x onerror=alert(1)>',
     );
   });

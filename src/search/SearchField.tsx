@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { searchTextStyle, toCss } from '../app/textStyles.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { searchTextStyle, toCss } from '../core/textStyles.ts';
 import './SearchField.css';
 
 /** The field's text, owned by the host page so that it outlives the field's renders. */
@@ -109,12 +109,12 @@ export function SearchField({
   };
 
   return (
-    <div className="searchField">
-      <div className="searchField-box" onClick={onTap} data-inert={inert || undefined}>
-        <IonIcon icon={search} className="searchField-glyph" aria-hidden="true" />
+    <div className="SearchField">
+      <div className="SearchField-box" onClick={onTap} data-inert={inert || undefined}>
+        <IonIcon icon={search} className="SearchField-glyph" aria-hidden="true" />
         <input
           ref={inputRef}
-          className="searchField-input"
+          className="SearchField-input"
           type="text"
           value={text}
           placeholder={SEARCH_HINT}
@@ -130,7 +130,7 @@ export function SearchField({
           onKeyDown={done}
         />
         {hasText && !inert ? (
-          <button type="button" className="searchField-clear" aria-label="Clear" onClick={clear}>
+          <button type="button" className="SearchField-clear" aria-label="Clear" onClick={clear}>
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         ) : null}
@@ -138,7 +138,7 @@ export function SearchField({
       {showCancel ? (
         <button
           type="button"
-          className="searchField-cancel"
+          className="SearchField-cancel"
           style={cancelCss}
           onClick={() => void navigator.pop()}
         >
