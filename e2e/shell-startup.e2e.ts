@@ -208,7 +208,7 @@ describe('start-up over a prepared dictionary (ios)', () => {
           return (
             pages.length === 2 &&
             pages[0].querySelector(':scope > .InitializationPage') !== null &&
-            pages[1].querySelector(':scope > .homePage') !== null &&
+            pages[1].querySelector(':scope > .HomePage') !== null &&
             pages[1].style.pointerEvents === 'none'
           );
         },
@@ -218,10 +218,10 @@ describe('start-up over a prepared dictionary (ios)', () => {
       await page.evaluate(() => history.back());
       await page.waitForTimeout(300);
       await playbackRate(1);
-      await settledPage(page, 'homePage');
+      await settledPage(page, 'HomePage');
       await settlesAtDepth(page, 1);
       assert.equal(await page.getByText('The dictionary could not be prepared.').count(), 0);
-      await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap({ timeout: 5_000 });
+      await page.locator(`${SHOWN_PAGE} .HomePage-settings`).tap({ timeout: 5_000 });
       await settledPage(page, 'SettingsPage');
     });
   });
