@@ -3,12 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
-import { COMPOSITION_ROOT, OVER_STORAGE } from './tools/layers.js';
+import { LAYERS } from './tools/layers.js';
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts', 'src/testing/**'];
 
-// Import rules of the app's source. One no-restricted-imports entry per folder, since a later entry for the
-// same file replaces an earlier one instead of adding to it.
+// Import rules of the app's source. One no-restricted-imports entry per layer (and one for the Node adapters,
+// which repeats what it keeps), since a later entry for the same file replaces an earlier one.
 const testSupport = {
   group: ['**/testing/**', '**/*TestKit*', '**/tools/**', 'vitest', '@testing-library/*', 'node:*'],
   message: 'Production code never imports test support, tools or Node modules.',
@@ -26,18 +26,82 @@ const platformOnly = {
   ],
   message: 'Plugins and SQLite drivers are used only in src/platform/: import its ports instead.',
 };
-const above = (folders, message) => ({ group: folders.map((folder) => `**/${folder}/**`), message });
-const compositionRoot = {
-  // From a feature folder or from another module of src/app/.
-  regex: `(/app/|^\\./)(${COMPOSITION_ROOT.join('|')})\\.tsx?$`,
-  message: 'Only the composition root (src/app/) imports its own start-up modules.',
-};
 const pages = {
   regex: '(Page|ReviewPrompt)\\.tsx$',
-  message: 'A page opens another through pageFactories() (src/app/pageFactories.ts), never by importing it.',
+  message: 'A page opens another through pageFactories() (src/core/pageFactories.ts), never by importing it.',
 };
 const restricted = (...patterns) => ['error', { patterns }];
-const appFiles = (names) => names.map((name) => `src/app/${name}.{ts,tsx}`);
+const list = (names) => names.join(', ').replace(/, ([^,]*)$/, ' and $1');
+
+/** What a layer may not import: test support, plugins and drivers outside the platform, a higher layer. */
+function layerPatterns(index, support = testSupport) {
+  const layer = LAYERS[index];
+  const lower = LAYERS.slice(0, index).flatMap((below) => below.folders);
+  const higher = LAYERS.slice(index + 1).flatMap((above) => above.folders);
+  const patterns = [support];
+  if (layer.name !== 'platform') patterns.push(platformOnly);
+  if (higher.length > 0)
+    patterns.push({
+      // A relative path that leaves the folder into a higher one (`@ionic/core/…` is a package, not src/core/).
+      regex: `^(\\.\\./)+(${higher.join('|')})/`,
+      message: `src/${layer.folders.join('|')}/ imports only ${
+        lower.length > 0 ? `the layers below it (${list(lower)}) and its own` : 'its own modules'
+      }: the layer order is in tools/layers.js.`,
+    });
+  if (layer.name === 'features') patterns.push(pages);
+  return patterns;
+}
+
+/** One entry per folder; the folders of one layer (the features) do not import each other either. */
+const layerRules = LAYERS.flatMap((layer, index) =>
+  layer.folders.map((folder) => {
+    const siblings = layer.folders.filter((other) => other !== folder);
+    const patterns = layerPatterns(index);
+    if (siblings.length > 0)
+      patterns.push({
+        regex: `^(\\.\\./)+(${siblings.join('|')})/`,
+        message: `src/${folder}/ imports no other feature (${list(siblings)}): what two of them share lives in src/ui/ or below.`,
+      });
+    return {
+      files: [`src/${folder}/**`, ...(layer.name === 'app' ? ['src/main.tsx'] : [])],
+      ignores: TESTS,
+      rules: { 'no-restricted-imports': restricted(...patterns) },
+    };
+  }),
+);
+
+const platformLayer = LAYERS.findIndex((layer) => layer.name === 'platform');
+const capacitorPlugins = (where) => ({
+  group: platformOnly.group.filter((name) => !name.includes('sqlite')),
+  message: `${where}: an adapter over a Capacitor plugin or Firebase lives in src/platform/native/.`,
+});
+
+// The web adapters use no plugin; the Node adapters are the one place that uses Node's modules.
+const adapterRules = [
+  {
+    files: ['src/platform/web/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restricted(
+        ...layerPatterns(platformLayer),
+        capacitorPlugins('The web adapters use the browser'),
+      ),
+    },
+  },
+  {
+    files: ['src/platform/node/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restricted(
+        ...layerPatterns(platformLayer, {
+          ...testSupport,
+          group: testSupport.group.filter((name) => name !== 'node:*'),
+        }),
+        capacitorPlugins('The Node adapters run outside the app'),
+      ),
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -88,64 +152,6 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
-  {
-    files: ['src/platform/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': restricted(
-        testSupport,
-        above(['storage', 'search', 'entry', 'pages'], 'The platform layer imports no layer above it.'),
-        {
-          regex: '/app/(?!settings\\.ts$)',
-          message: 'The platform layer reads only the settings from src/app/.',
-        },
-      ),
-    },
-  },
-  {
-    files: ['src/platform/node/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': restricted({
-        ...testSupport,
-        group: testSupport.group.filter((name) => name !== 'node:*'),
-      }),
-    },
-  },
-  {
-    files: ['src/storage/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': restricted(
-        testSupport,
-        platformOnly,
-        above(['app', 'search', 'entry', 'pages'], 'Storage imports only the platform layer.'),
-      ),
-    },
-  },
-  {
-    files: ['src/search/**', 'src/entry/**', 'src/pages/**'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': restricted(testSupport, platformOnly, compositionRoot, pages) },
-  },
-  {
-    files: ['src/app/**'],
-    ignores: [...TESTS, ...appFiles(COMPOSITION_ROOT), ...appFiles(OVER_STORAGE)],
-    rules: {
-      'no-restricted-imports': restricted(
-        testSupport,
-        platformOnly,
-        compositionRoot,
-        above(
-          ['storage', 'search', 'entry', 'pages'],
-          'The shared modules of src/app/ sit below storage: they import only the platform and each other.',
-        ),
-      ),
-    },
-  },
-  {
-    files: [...appFiles(COMPOSITION_ROOT), ...appFiles(OVER_STORAGE), 'src/main.tsx'],
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': restricted(testSupport, platformOnly) },
-  },
+  ...layerRules,
+  ...adapterRules,
 );

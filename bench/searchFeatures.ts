@@ -31,7 +31,7 @@ export async function run(): Promise<BenchRow[]> {
   answerRawImports();
   const { dictionaryRepository } = await import('../src/storage/dictionaryRepository.ts');
   const { searchRepository } = await import('../src/storage/searchRepository.ts');
-  const search = await import('../src/search/wordSearch.ts');
+  const search = await import('../src/storage/wordSearch.ts');
   const { openStorage, setUpStorage } = await import('../src/testing/storageTestKit.ts');
   const archive = new Uint8Array(readFileSync(ARCHIVE));
   const storage = setUpStorage(archive);

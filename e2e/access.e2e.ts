@@ -156,6 +156,51 @@ for (const platform of ['ios', 'android'] as const) {
       await wordPageShown(page, 'abort');
     });
 
+    it("moves the focus to a new page's title, and back to what opened it when the page closes", async () => {
+      const page = await freshHomePage(browser(), platform);
+      const focused = () =>
+        page.evaluate(() => {
+          const element = document.activeElement;
+          return {
+            text: element?.textContent?.trim() ?? '',
+            role: element?.getAttribute('role') ?? element?.tagName ?? '',
+            level: element?.getAttribute('aria-level') ?? '',
+            key: element?.getAttribute('data-focus-key') ?? '',
+            tabIndex: element instanceof HTMLElement ? element.tabIndex : null,
+          };
+        });
+      const row = page.locator(`${SHOWN_PAGE} .wordListView-row`).nth(2);
+      const word = (await row.getAttribute('data-focus-key'))!;
+      await row.focus();
+      await page.keyboard.press('Enter');
+      await wordPageShown(page, word);
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-level') === '1');
+      assert.deepEqual(await focused(), { text: word, role: 'heading', level: '1', key: '', tabIndex: -1 });
+
+      // The search opened from the word page's bar, and cancelled: the Search button again, still in the tab order.
+      await pressOn(page, '.EntryActions-search', 'Enter');
+      await settledPage(page, 'searchPage');
+      await pressOn(page, '.searchField-cancel', 'Enter');
+      await wordPageShown(page, word);
+      await page.waitForFunction(() => document.activeElement?.classList.contains('EntryActions-search'));
+      assert.equal((await focused()).tabIndex, 0, 'the Search button stays reachable with Tab');
+
+      // Back on the home page: the very row, drawn anew by the list, with its place in the tab order.
+      await pressOn(page, '.EntryActions-back', 'Enter');
+      await settledPage(page, 'homePage');
+      await page.waitForFunction(
+        (key) => document.activeElement?.getAttribute('data-focus-key') === key,
+        word,
+      );
+      assert.equal((await focused()).tabIndex, 0);
+      await page.keyboard.press('Tab');
+      const next = await page
+        .locator(`${SHOWN_PAGE} .wordListView-row`)
+        .nth(3)
+        .getAttribute('data-focus-key');
+      assert.equal((await focused()).key, next, 'Tab goes on to the next row');
+    });
+
     it('gives the small controls a full finger of touch area, drawn at their own sizes', async () => {
       const page = await freshHomePage(browser(), platform);
       await assertTouchAreas(page, platform, ['.homePage-settings']);

@@ -60,6 +60,11 @@ for (const platform of ['ios', 'android'] as const) {
 
       await ribbon.tap();
       await toastShown(page, 'Bookmark Added');
+      // The ribbon has answered the tap by the time the toast is up, not after the toast's entrance.
+      assert.equal(
+        await topWordPage(page).locator('.EntryActions-bookmark').getAttribute('aria-pressed'),
+        'true',
+      );
       const filled = topWordPage(page).getByRole('button', { name: 'Remove Bookmark' });
       await filled.waitFor();
       assert.equal(await filled.getAttribute('aria-pressed'), 'true');

@@ -4,7 +4,7 @@
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { settings } from '../src/app/settings.ts';
+import { settings } from '../src/config/settings.ts';
 import {
   backLabel,
   closeEntrySheet,

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { settings } from '../src/app/settings.ts';
+import { settings } from '../src/config/settings.ts';
 import {
   finger,
   freshHomePage,

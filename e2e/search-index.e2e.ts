@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fixtureIndexWords } from '../tools/dictionary/fixture.ts';
-import { computeLetterOffsets } from '../src/search/indexOffsets.ts';
+import { computeLetterOffsets } from '../src/ui/indexOffsets.ts';
 import { freshHomePage, sharedBrowser } from './appPages.ts';
 import { screenshot } from './harness.ts';
 

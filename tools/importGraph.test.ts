@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   cycles,
   folderImports,
+  layerOf,
+  LAYERS,
   layerViolations,
   reach,
   runtimeSpecifiers,
@@ -35,8 +37,8 @@ describe('the graph', () => {
     ['src/entry/self.ts', ['src/entry/self.ts']],
     ['src/search/list.ts', ['src/entry/page.ts']],
     ['src/entry/page.ts', ['src/search/list.ts', 'src/app/startup.ts']],
-    ['src/app/startup.ts', ['src/search/list.ts', 'src/app/settings.ts']],
-    ['src/app/settings.ts', []],
+    ['src/app/startup.ts', ['src/search/list.ts', 'src/app/firstPage.ts']],
+    ['src/app/firstPage.ts', []],
   ]);
 
   it('finds each cycle once, a self-import included, and no acyclic file', () => {
@@ -45,6 +47,20 @@ describe('the graph', () => {
       ['src/entry/self.ts'],
       ['src/storage/a.ts', 'src/storage/b.ts'],
     ]);
+  });
+
+  it.each([
+    ['src/config/settings.ts', 'config'],
+    ['src/platform/web/webSqlite.ts', 'platform'],
+    ['src/core/routes.ts', 'core'],
+    ['src/ui/WordListView.tsx', 'ui'],
+    ['src/pages/AboutPage.tsx', 'features'],
+    ['src/main.tsx', 'app'],
+    ['src/testing/shellServices.ts', undefined],
+    ['src/uikit/x.ts', undefined],
+  ])('places %s in layer %s', (file, name) => {
+    const layer = layerOf(file);
+    expect(layer === undefined ? undefined : LAYERS[layer].name).toBe(name);
   });
 
   it('reports imports that go up the layers only', () => {

@@ -8,7 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
-import { COMPOSITION_ROOT, OVER_STORAGE, SETTINGS } from './layers.js';
+import { LAYERS as LAYER_FOLDERS } from './layers.js';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 
@@ -142,31 +142,16 @@ export function reach(graph: Graph, start: string): Set<string> {
   return seen;
 }
 
-const appModules = (names: readonly string[]) => new RegExp(`^src/app/(${names.join('|')})\\.tsx?$`);
-
-/**
- * The layer order, lowest first. A file may import its own layer and those below it. The modules of src/app/
- * are placed by tools/layers.js: the settings at the bottom, the shared modules below storage, the storage
- * messages above it, the composition root on top.
- */
-export const LAYERS: readonly { name: string; files: RegExp }[] = [
-  { name: 'settings', files: appModules([SETTINGS]) },
-  { name: 'platform', files: /^src\/platform\// },
-  { name: 'shared', files: /^src\/app\/(?!.*\/)/ },
-  { name: 'storage', files: /^src\/storage\// },
-  { name: 'storage messages', files: appModules(OVER_STORAGE) },
-  { name: 'features', files: /^src\/(search|entry|pages)\// },
-  { name: 'app', files: appModules(COMPOSITION_ROOT) },
-];
+/** The layer order, lowest first (tools/layers.js). A file may import its own layer and those below it. */
+export const LAYERS: readonly { name: string; files: RegExp }[] = LAYER_FOLDERS.map((layer) => ({
+  name: layer.name,
+  files: new RegExp(`^src/(${layer.folders.join('|')})/`),
+}));
 
 export function layerOf(file: string): number | undefined {
   if (file === 'src/main.tsx') return LAYERS.length - 1;
-  // The most specific match: the named modules of src/app/ before the folder's other modules.
-  for (let layer = LAYERS.length - 1; layer >= 0; layer -= 1) {
-    if (LAYERS[layer].name !== 'shared' && LAYERS[layer].files.test(file)) return layer;
-  }
-  const shared = LAYERS.findIndex((candidate) => candidate.name === 'shared');
-  return LAYERS[shared].files.test(file) ? shared : undefined;
+  const layer = LAYERS.findIndex((candidate) => candidate.files.test(file));
+  return layer >= 0 ? layer : undefined;
 }
 
 /** Imports from a lower layer to a higher one (test support in src/testing is outside the order). */

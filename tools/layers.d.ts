@@ -1,3 +1,1 @@
-export const COMPOSITION_ROOT: readonly string[];
-export const OVER_STORAGE: readonly string[];
-export const SETTINGS: string;
+export const LAYERS: readonly { name: string; folders: readonly string[] }[];

@@ -1,24 +1,20 @@
-// Where the modules of src/app/ sit in the layer order, read by the lint rules and the import graph script.
-// The folder holds two kinds of module until the shared ones move below storage: the composition root
-// (only it imports the pages and starts the app) and the shared modules every layer above the platform uses.
+// The layer order of src/, lowest first, read by the lint rules (eslint.config.js) and the import graph
+// script (tools/importGraph.ts). A module imports its own layer and the layers below it, never one above;
+// src/main.tsx belongs to the top layer, and the test support in src/testing/ stands outside the order.
 
-/** The composition root's modules (file names without extension). */
-export const COMPOSITION_ROOT = [
-  'DictionaryApp',
-  'InitializationPage',
-  'initialization',
-  'startup',
-  'launchPages',
-  'pageTable',
-  'deepLinks',
-  'firstPage',
-  'legacyImport',
-  'browserBack',
-  'StorageNotices',
+export const LAYERS = [
+  /** The build-time settings: read even by the platform adapters. */
+  { name: 'config', folders: ['config'] },
+  /** Ports and their web, native and Node adapters: the only place for plugins and drivers. */
+  { name: 'platform', folders: ['platform'] },
+  /** Shared low-level modules: environment, preferences, events, failure lines, navigation, styles. */
+  { name: 'core', folders: ['core'] },
+  /** Both SQLite databases, the repositories and what the search finds. */
+  { name: 'storage', folders: ['storage'] },
+  /** The views more than one feature shows: word list, entry view, selectable text, menu row, title bar. */
+  { name: 'ui', folders: ['ui'] },
+  /** The pages; one opens another only through the page factories. */
+  { name: 'features', folders: ['search', 'entry', 'pages'] },
+  /** The composition root: start-up, the first page, the page table, deep links. */
+  { name: 'app', folders: ['app'] },
 ];
-
-/** Shared modules that read storage: what the user is told about it. Above storage, below the features. */
-export const OVER_STORAGE = ['storageMessages'];
-
-/** The build-time settings, below even the platform adapters that read them. */
-export const SETTINGS = 'settings';

@@ -14,30 +14,44 @@ async function failingRules(filePath: string, text: string): Promise<string[]> {
 // The first lint builds the TypeScript program of the whole project: seconds on a busy machine.
 describe('lint boundaries', { timeout: 60_000 }, () => {
   it.each([
-    ['storage imports a feature', 'src/storage/records.ts', "export * from '../search/stemmer.ts';"],
-    ['storage imports the app folder', 'src/storage/records.ts', "export * from '../app/eventBus.ts';"],
-    ['a feature imports a plugin', 'src/search/lookUp.ts', "export * from '@capacitor/share';"],
-    ['a feature imports a driver', 'src/search/lookUp.ts', "export * from 'better-sqlite3';"],
-    ['a page imports a page', 'src/search/lookUp.ts', "export * from '../pages/SettingsPage.tsx';"],
-    ['a feature imports the start-up', 'src/search/lookUp.ts', "export * from '../app/startup.ts';"],
+    ['config imports the platform', 'src/config/settings.ts', "export * from '../platform/services.ts';"],
+    ['the platform imports core', 'src/platform/services.ts', "export * from '../core/eventBus.ts';"],
+    ['the platform imports storage', 'src/platform/web/zip.ts', "export * from '../../storage/records.ts';"],
+    [
+      'a Node adapter imports storage',
+      'src/platform/node/nodeSqlite.ts',
+      "export * from '../../storage/records.ts';",
+    ],
+    ['a web adapter imports a plugin', 'src/platform/web/zip.ts', "export * from '@capacitor/share';"],
+    [
+      'a web adapter imports a higher layer',
+      'src/platform/web/zip.ts',
+      "export * from '../../core/eventBus.ts';",
+    ],
+    ['core imports storage', 'src/core/routes.ts', "export * from '../storage/records.ts';"],
+    ['core imports the composition root', 'src/core/routes.ts', "export * from '../app/startup.ts';"],
+    ['storage imports a shared view', 'src/storage/records.ts', "export * from '../ui/lookUp.ts';"],
+    ['storage imports a feature', 'src/storage/records.ts', "export * from '../search/searchSession.ts';"],
+    ['a shared view imports a feature', 'src/ui/lookUp.ts', "export * from '../entry/chartUrl.ts';"],
+    ['a feature imports another', 'src/entry/chartUrl.ts', "export * from '../search/searchSession.ts';"],
+    ['a feature imports the start-up', 'src/search/searchSession.ts', "export * from '../app/startup.ts';"],
+    ['a feature imports a plugin', 'src/search/searchSession.ts', "export * from '@capacitor/share';"],
+    ['a shared view imports a driver', 'src/ui/lookUp.ts', "export * from 'better-sqlite3';"],
+    ['a page imports a page', 'src/search/searchSession.ts', "export * from './SearchPage.tsx';"],
     [
       'production code imports test support',
-      'src/app/routes.ts',
+      'src/core/routes.ts',
       "export * from '../testing/shellServices.ts';",
     ],
-    ['production code imports a Node module', 'src/app/routes.ts', "export * from 'node:fs';"],
-    ['the platform imports storage', 'src/platform/zip.ts', "export * from '../storage/records.ts';"],
-    ['the platform imports the app folder', 'src/platform/zip.ts', "export * from '../app/eventBus.ts';"],
-    ['a shared module imports storage', 'src/app/routes.ts', "export * from '../storage/records.ts';"],
-    ['a shared module imports the start-up', 'src/app/routes.ts', "export * from './startup.ts';"],
+    ['production code imports a Node module', 'src/ui/lookUp.ts', "export * from 'node:fs';"],
   ])('refuses: %s', async (_name, filePath, text) => {
     expect(await failingRules(filePath, text)).toContain('no-restricted-imports');
   });
 
   it('refuses an import that closes a cycle', async () => {
-    // lookUp.ts imports stemmer.ts.
-    const text = "import { lookUpWord } from './lookUp.ts';\nexport const look = lookUpWord;\n";
-    expect(await failingRules('src/search/stemmer.ts', text)).toContain('import-x/no-cycle');
+    // routes.ts imports routeTransitions.ts.
+    const text = "import * as routes from './routes.ts';\nexport const all = routes;\n";
+    expect(await failingRules('src/core/routeTransitions.ts', text)).toContain('import-x/no-cycle');
   });
 
   it.each([
@@ -48,24 +62,30 @@ describe('lint boundaries', { timeout: 60_000 }, () => {
       '@typescript-eslint/no-misused-promises',
     ],
   ])('refuses %s', async (_name, text, rule) => {
-    expect(await failingRules('src/app/routes.ts', text)).toContain(rule);
+    expect(await failingRules('src/core/routes.ts', text)).toContain(rule);
   });
 
   it.each([
-    ['the platform reads the settings', 'src/platform/zip.ts', "export * from '../app/settings.ts';"],
+    [
+      'the platform reads the settings',
+      'src/platform/web/zip.ts',
+      "export * from '../../config/settings.ts';",
+    ],
+    ['a native adapter uses a plugin', 'src/platform/native/share.ts', "export * from '@capacitor/share';"],
     ['the Node adapter uses Node', 'src/platform/node/nodeSqlite.ts', "export * from 'node:fs';"],
     [
       'a test uses test support and a driver',
       'src/storage/records.test.ts',
       "export * from '../testing/storageTestKit.ts';\nexport * from 'better-sqlite3';",
     ],
-    ['the page table imports pages', 'src/app/pageTable.tsx', "export * from '../pages/SettingsPage.tsx';"],
-    ['the start-up opens storage', 'src/app/startup.ts', "export * from '../storage/databaseManager.ts';"],
+    ['a shared view uses a toolkit package', 'src/ui/lookUp.ts', "export * from '@ionic/core/components';"],
     [
       'a feature reads the storage messages',
-      'src/entry/EntryActions.tsx',
-      "export * from '../app/storageMessages.ts';",
+      'src/entry/chartUrl.ts',
+      "export * from '../ui/storageMessages.ts';",
     ],
+    ['the page table imports pages', 'src/app/pageTable.tsx', "export * from '../pages/SettingsPage.tsx';"],
+    ['the start-up opens storage', 'src/app/startup.ts', "export * from '../storage/databaseManager.ts';"],
   ])('allows: %s', async (_name, filePath, text) => {
     expect(await failingRules(filePath, `${text}\n`)).toEqual([]);
   });

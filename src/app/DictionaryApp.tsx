@@ -4,21 +4,21 @@ import { createElement, type ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { isNativeApp } from '../platform/devicePlatform.ts';
-import { Analytics } from './analytics.ts';
+import { Analytics } from '../core/analytics.ts';
 import { handleBrowserBack } from './browserBack.ts';
-import { appEnvironment } from './environment.ts';
+import { appEnvironment } from '../core/environment.ts';
 import { chooseFirstPage } from './firstPage.ts';
 import { InitializationPage } from './InitializationPage.tsx';
 import { homePageFor } from './launchPages.tsx';
-import type { Navigator } from './navigation.ts';
-import { NavigatorRoot } from './NavigatorContext.tsx';
-import { Preferences } from './preferences.ts';
+import type { Navigator } from '../core/navigation.ts';
+import { NavigatorRoot } from '../core/NavigatorContext.tsx';
+import { Preferences } from '../core/preferences.ts';
 import { RootNavigatorHolder } from './rootNavigatorHolder.ts';
-import { fadeRoute } from './routes.ts';
-import { settings } from './settings.ts';
+import { fadeRoute } from '../core/routes.ts';
+import { settings } from '../config/settings.ts';
 import { StorageNotices } from './StorageNotices.tsx';
 import { handleSystemBack } from './systemBack.ts';
-import './theme.css';
+import '../core/theme.css';
 
 function firstPage(): ReactElement {
   const choice = chooseFirstPage({

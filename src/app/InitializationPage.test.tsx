@@ -5,11 +5,11 @@ import { fixtureArchive } from '../../tools/dictionary/fixture.ts';
 import { HomePage } from '../search/HomePage.tsx';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { WordDetailPage } from '../entry/WordDetailPage.tsx';
-import { setEnvironment } from './environment.ts';
+import { setEnvironment } from '../core/environment.ts';
 import { InitializationPage, PROGRESS_DELAY_MS, preparationFailureReason } from './InitializationPage.tsx';
 import { configureServices } from '../platform/services.ts';
-import { NavigatorProvider } from './NavigatorContext.tsx';
-import { Preferences } from './preferences.ts';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
+import { Preferences } from '../core/preferences.ts';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { installShell, type Shell } from '../testing/shellServices.ts';
 

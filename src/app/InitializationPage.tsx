@@ -3,13 +3,13 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { appEnvironment } from './environment.ts';
+import { appEnvironment } from '../core/environment.ts';
 import { initialize } from './initialization.ts';
 import { homePageFor } from './launchPages.tsx';
-import { useNavigator } from './NavigatorContext.tsx';
-import { bodyTextStyle, colors, mergeStyles, toCss } from './textStyles.ts';
-import { reportFailure } from './failureText.ts';
-import { preparationFailureReason } from './storageMessages.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { bodyTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
+import { reportFailure } from '../core/failureText.ts';
+import { preparationFailureReason } from '../ui/storageMessages.ts';
 
 export { preparationFailureReason };
 import './InitializationPage.css';

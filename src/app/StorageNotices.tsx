@@ -8,7 +8,7 @@ import {
   DICTIONARY_DAMAGED_MESSAGE,
   USER_DATA_SET_ASIDE_MESSAGE,
   persistenceMessage,
-} from './storageMessages.ts';
+} from '../ui/storageMessages.ts';
 import './StorageNotices.css';
 
 export interface StorageNoticesProps {

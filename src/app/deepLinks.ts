@@ -3,12 +3,12 @@
 
 import { debugLine, service } from '../platform/services.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
-import { findBaseForms } from '../search/wordSearch.ts';
+import { findBaseForms } from '../storage/wordSearch.ts';
 import { linkWord } from './linkPattern.ts';
 import { RootNavigatorHolder } from './rootNavigatorHolder.ts';
-import { standardPageRoute } from './routes.ts';
+import { standardPageRoute } from '../core/routes.ts';
 import { wordPageFor } from './launchPages.tsx';
-import { failureText, reportFailure } from './failureText.ts';
+import { failureText, reportFailure } from '../core/failureText.ts';
 
 /**
  * The headword a link names, exactly as captured, when the dictionary knows it (case and spaces aside);

@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { databaseManager, isDatabaseOpen } from '../storage/databaseManager.ts';
 import { importLegacyData } from './legacyImport.ts';
-import type { Navigator } from './navigation.ts';
-import { fadeRoute } from './routes.ts';
+import type { Navigator } from '../core/navigation.ts';
+import { fadeRoute } from '../core/routes.ts';
 import { debugLine, service } from '../platform/services.ts';
-import { reportFailure } from './failureText.ts';
+import { reportFailure } from '../core/failureText.ts';
 
 /**
  * Each step waits for the one before. The openings report their own failures and return normally, so a

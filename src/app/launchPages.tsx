@@ -2,8 +2,8 @@
 
 import type { ReactElement } from 'react';
 import { HomePage } from '../search/HomePage.tsx';
-import { reportFailure } from './failureText.ts';
-import { pageFactories } from './pageFactories.ts';
+import { reportFailure } from '../core/failureText.ts';
+import { pageFactories } from '../core/pageFactories.ts';
 
 /** Counts an ordinary start for the review prompt, whose code is fetched only now. */
 function countReviewStart(): void {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices } from '../platform/services.ts';
 import type { Row } from '../platform/sqlite.ts';
 import { BehaviorRepository } from '../storage/behaviorRepository.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
-import { setEnvironment } from './environment.ts';
-import { AppEvents, eventBus } from './eventBus.ts';
+import { setEnvironment } from '../core/environment.ts';
+import { AppEvents, eventBus } from '../core/eventBus.ts';
 import { importLegacyData } from './legacyImport.ts';
-import { Preferences, preferenceKeys } from './preferences.ts';
+import { Preferences, preferenceKeys } from '../core/preferences.ts';
 
 let ctx: StorageTestContext;
 let repo: BehaviorRepository;

@@ -4,10 +4,10 @@
 import { debugLine } from '../platform/services.ts';
 import { behaviorRepository, type BehaviorRepository } from '../storage/behaviorRepository.ts';
 import { dictionaryRepository, type DictionaryRepository } from '../storage/dictionaryRepository.ts';
-import { appEnvironment } from './environment.ts';
-import { AppEvents, eventBus } from './eventBus.ts';
-import { legacyDataChannel } from './legacyDataChannel.ts';
-import { Preferences } from './preferences.ts';
+import { appEnvironment } from '../core/environment.ts';
+import { AppEvents, eventBus } from '../core/eventBus.ts';
+import { legacyDataChannel } from '../core/legacyDataChannel.ts';
+import { Preferences } from '../core/preferences.ts';
 
 const HISTORY_IMPORT_LAST_INDEX = 100;
 const IMPORT_PAUSE_MS = 5000;

@@ -2,7 +2,7 @@
 // page but the first is a chunk of its own, fetched once the home page has shown its first rows.
 
 import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
-import { installPageFactories, type PageFactories, type WordPageProps } from './pageFactories.ts';
+import { installPageFactories, type PageFactories, type WordPageProps } from '../core/pageFactories.ts';
 
 interface LazyPage<P extends object> {
   /** The page's element: of the page component itself once its module is here. */

@@ -1,6 +1,6 @@
 // Gives code without a page context (the deep-link handler) the root navigator.
 
-import type { Navigator } from './navigation.ts';
+import type { Navigator } from '../core/navigation.ts';
 
 let rootNavigator: Navigator | undefined;
 

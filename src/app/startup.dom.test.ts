@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices } from '../platform/services.ts';
 import { databaseManager, isDatabaseOpen } from '../storage/databaseManager.ts';
 import { DictionaryApp } from './DictionaryApp.tsx';
-import { appEnvironment } from './environment.ts';
-import { Preferences } from './preferences.ts';
+import { appEnvironment } from '../core/environment.ts';
+import { Preferences } from '../core/preferences.ts';
 import { StartupSequence } from './startup.ts';
 import { installShell, type Shell, type ShellOptions } from '../testing/shellServices.ts';
 

@@ -6,13 +6,13 @@ import { service } from '../platform/services.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { DictionaryApp } from './DictionaryApp.tsx';
 import { listenForLaterLinks, resolveLinkWord } from './deepLinks.ts';
-import { appEnvironment, setEnvironment } from './environment.ts';
+import { appEnvironment, setEnvironment } from '../core/environment.ts';
 import { iosMajorVersion } from './firstPage.ts';
-import { Preferences } from './preferences.ts';
-import { RemoteLog } from './remoteLog.ts';
-import { AppearanceController } from './appearance.ts';
-import { settings } from './settings.ts';
-import { reportFailure } from './failureText.ts';
+import { Preferences } from '../core/preferences.ts';
+import { RemoteLog } from '../core/remoteLog.ts';
+import { AppearanceController } from '../core/appearance.ts';
+import { settings } from '../config/settings.ts';
+import { reportFailure } from '../core/failureText.ts';
 
 let crashReportingReady = false;
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonContent, IonPage } from '@ionic/react';
-import type { Navigator } from './navigation.ts';
-import { NavigatorRoot } from './NavigatorContext.tsx';
+import type { Navigator } from '../core/navigation.ts';
+import { NavigatorRoot } from '../core/NavigatorContext.tsx';
 import { handleSystemBack, SYSTEM_BACK_PRIORITY } from './systemBack.ts';
 
 function Page({ name }: { name: string }) {

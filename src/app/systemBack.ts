@@ -1,7 +1,7 @@
 // The system back action (Android's back button, through the toolkit's ionBackButton event): it closes
 // the top page, and on the last page it is left to the platform, which leaves the application.
 
-import type { Navigator } from './navigation.ts';
+import type { Navigator } from '../core/navigation.ts';
 
 /** Below the toolkit's own overlays and menus, which close first. */
 export const SYSTEM_BACK_PRIORITY = 0;

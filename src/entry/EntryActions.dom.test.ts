@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEvents, eventBus } from '../app/eventBus.ts';
-import { settings } from '../app/settings.ts';
+import { AppEvents, eventBus } from '../core/eventBus.ts';
+import { settings } from '../config/settings.ts';
 import { configureServices } from '../platform/services.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
@@ -69,6 +69,21 @@ describe('toggleBookmark', () => {
     expect(await behaviorRepository().isBookmarked('bank')).toBe(false);
     expect([detail.bookmarked, toasts]).toEqual([false, ['Bookmark Added', 'Bookmark Removed']]);
     eventBus().unsubscribe(AppEvents.bookmarkChange, heard);
+  });
+
+  it("answers the bar's toggle at once: the flag has changed and been reported before the toast is shown", async () => {
+    const detail = await bankDetail();
+    const seen: string[] = [];
+    configureServices({
+      toast: { show: async (text) => void seen.push(`toast ${text} with the flag ${detail.bookmarked}`) },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await toggleBookmark('bank', detail, {
+      confirmationDelayMs: 0,
+      onFlagChanged: () => seen.push(`flag ${detail.bookmarked}`),
+    });
+    expect(seen).toEqual(['flag true', 'toast Bookmark Added with the flag true']);
+    expect(await behaviorRepository().isBookmarked('bank')).toBe(true);
   });
 
   it('does nothing before the detail has loaded', async () => {

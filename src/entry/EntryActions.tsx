@@ -1,7 +1,7 @@
 // The detail page's top bar (Back labelled with the previous word, the headword, search, a bookmark toggle
 // and menu) and the action sheet it opens: share, bookmark, text size, copy link, close.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
 import {
   bookmark,
@@ -14,17 +14,17 @@ import {
   shareSocialOutline,
   textOutline,
 } from 'ionicons/icons';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { AppEvents, eventBus } from '../app/eventBus.ts';
-import { fadeRoute } from '../app/routes.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { AppEvents, eventBus } from '../core/eventBus.ts';
+import { fadeRoute } from '../core/routes.ts';
 import { service } from '../platform/services.ts';
-import { pageFactories } from '../app/pageFactories.ts';
+import { pageFactories } from '../core/pageFactories.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import type { WordDetail } from '../storage/records.ts';
 import { TextSizeSheet } from './TextSizePicker.tsx';
 import { shareText, wordLinkUrl } from './wordLinks.ts';
-import { reportFailure } from '../app/failureText.ts';
-import { bookmarkFailureMessage } from '../app/storageMessages.ts';
+import { reportFailure } from '../core/failureText.ts';
+import { bookmarkFailureMessage } from '../ui/storageMessages.ts';
 import './EntryActions.css';
 
 /** Delay between a completed action and its confirmation toast. */
@@ -49,12 +49,26 @@ export async function copyWordLink(word: string): Promise<void> {
   await service('toast').show('Link Copied');
 }
 
+export interface ToggleOptions {
+  /**
+   * The wait between a successful write and the changed flag with its toast: the sheet's row leaves the sheet
+   * time to close; the bar's own toggle answers at once (0).
+   */
+  confirmationDelayMs?: number;
+  /** Called as soon as the flag has changed, before the toast is shown. */
+  onFlagChanged?: () => void;
+}
+
 /**
  * Stores the opposite of the detail's bookmark flag for the lowercased word. After a successful write the
  * change is announced at once; the flag and the toast follow after the confirmation delay. A failed write
  * says why at once and confirms nothing.
  */
-export async function toggleBookmark(word: string, detail: WordDetail | undefined): Promise<void> {
+export async function toggleBookmark(
+  word: string,
+  detail: WordDetail | undefined,
+  { confirmationDelayMs = CONFIRMATION_DELAY_MS, onFlagChanged }: ToggleOptions = {},
+): Promise<void> {
   if (!detail) return;
   const bookmarked = !detail.bookmarked;
   let written: boolean;
@@ -67,8 +81,9 @@ export async function toggleBookmark(word: string, detail: WordDetail | undefine
   }
   if (!written) return;
   eventBus().emit(AppEvents.bookmarkChange);
-  await wait(CONFIRMATION_DELAY_MS);
+  if (confirmationDelayMs > 0) await wait(confirmationDelayMs);
   detail.bookmarked = bookmarked;
+  onFlagChanged?.();
   await service('toast').show(`Bookmark ${bookmarked ? 'Added' : 'Removed'}`);
 }
 
@@ -92,14 +107,23 @@ export function EntryActions({ word, previousWord = '', detail }: EntryActionsPr
   const [sheetMounted, setSheetMounted] = useState(false);
   const [textSizeMounted, setTextSizeMounted] = useState(false);
 
-  /** Redraws the bar once a toggle has changed the detail's flag. */
+  /** Redraws the bar as soon as a toggle has changed the detail's flag, not once its toast is up. */
   const [, setFlagChanges] = useState(0);
+  const redraw = () => setFlagChanges((count) => count + 1);
   const bookmarkedNow = detail?.bookmarked === true;
   const toggle = (target: WordDetail | undefined) =>
-    void toggleBookmark(word, target)
-      .then(() => setFlagChanges((count) => count + 1))
-      .catch(reportFailure);
-  const toggleFromBar = () => toggle(detail);
+    void toggleBookmark(word, target, { onFlagChanged: redraw }).catch(reportFailure);
+  /** The bar's toggle while its write runs: a second tap then would write the same state again. */
+  const barToggleRunning = useRef(false);
+  const toggleFromBar = () => {
+    if (barToggleRunning.current) return;
+    barToggleRunning.current = true;
+    void toggleBookmark(word, detail, { confirmationDelayMs: 0, onFlagChanged: redraw })
+      .catch(reportFailure)
+      .finally(() => {
+        barToggleRunning.current = false;
+      });
+  };
 
   const openSheet = () => {
     setBookmarkedAtOpen(detail?.bookmarked === true);
@@ -155,7 +179,12 @@ export function EntryActions({ word, previousWord = '', detail }: EntryActionsPr
             </span>
           ) : null}
         </button>
-        <div className="EntryActions-title" data-hero-tag={`WORD_DETAIL_${word}`}>
+        <div
+          className="EntryActions-title"
+          role="heading"
+          aria-level={1}
+          data-hero-tag={`WORD_DETAIL_${word}`}
+        >
           {word}
         </div>
         <div className="EntryActions-actions">

@@ -3,9 +3,9 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppEvents, eventBus } from '../app/eventBus.ts';
-import { Preferences, preferenceKeys } from '../app/preferences.ts';
-import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { AppEvents, eventBus } from '../core/eventBus.ts';
+import { Preferences, preferenceKeys } from '../core/preferences.ts';
+import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { chooseTextScale, TextSizePicker } from './TextSizePicker.tsx';
 

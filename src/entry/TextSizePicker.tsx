@@ -3,9 +3,9 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
-import { AppEvents, eventBus } from '../app/eventBus.ts';
-import { Preferences } from '../app/preferences.ts';
-import { baseTextStyle, mergeStyles, toCss } from '../app/textStyles.ts';
+import { AppEvents, eventBus } from '../core/eventBus.ts';
+import { Preferences } from '../core/preferences.ts';
+import { baseTextStyle, mergeStyles, toCss } from '../core/textStyles.ts';
 import './TextSizePicker.css';
 
 /** Each segment is named for screen readers by its size; the shortened sizes keep their letters in the name. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
-import { settings } from '../app/settings.ts';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
+import { settings } from '../config/settings.ts';
 import { configureServices } from '../platform/services.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import { recordingAnalytics } from '../testing/recordingAnalytics.ts';

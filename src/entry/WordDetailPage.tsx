@@ -3,18 +3,19 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
-import { Analytics } from '../app/analytics.ts';
-import { entryBodyStyle, headingTextStyle, toCss } from '../app/textStyles.ts';
-import { usePageReady } from '../app/usePageReady.ts';
-import { useScrollElement } from '../search/useScrollElement.ts';
-import { WordListView, replaceItems, type WordListViewHandle } from '../search/WordListView.tsx';
+import { Analytics } from '../core/analytics.ts';
+import { entryBodyStyle, headingTextStyle, toCss } from '../core/textStyles.ts';
+import { usePageReady } from '../core/usePageReady.ts';
+import { useScrollElement } from '../ui/useScrollElement.ts';
+import { WordListView } from '../ui/WordListView.tsx';
+import { useWordList } from '../ui/useWordList.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
-import type { EtymologyEntry, WordDetail, WordListItem } from '../storage/records.ts';
+import type { EtymologyEntry, WordDetail } from '../storage/records.ts';
 import { chartUrl } from './chartUrl.ts';
 import { EntryActions } from './EntryActions.tsx';
-import { EntryHtmlView } from './EntryHtmlView.tsx';
+import { EntryHtmlView } from '../ui/EntryHtmlView.tsx';
 import { WordNetView } from './WordNetView.tsx';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './WordDetailPage.css';
 
 export interface WordDetailPageProps {
@@ -61,8 +62,7 @@ function EntryBlockView({
 export function WordDetailPage({ word, previousWord, relatedListKey = 'related' }: WordDetailPageProps) {
   const [loaded, setLoaded] = useState(false);
   const [detail, setDetail] = useState<WordDetail | undefined>();
-  const [relatedItems, setRelatedItems] = useState<WordListItem[]>([]);
-  const relatedList = useRef<WordListViewHandle>(null);
+  const related = useWordList();
   const { contentRef, scrollElement } = useScrollElement();
   const mounted = useRef(true);
 
@@ -84,8 +84,7 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
       if (!found) return;
       const items = await dictionaryRepository().summariesFor(found.relatedWords);
       if (!mounted.current) return;
-      if (items.length > 0) setRelatedItems(items);
-      await relatedList.current?.editItems((list) => replaceItems(list, items));
+      related.replace(items);
     } catch (error) {
       reportFailure(error);
     }
@@ -142,8 +141,7 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
             ) : null}
             <WordListView
               key={relatedListKey}
-              ref={relatedList}
-              items={relatedItems}
+              items={related.items}
               currentWord={word}
               previousWord={previousWord}
               fixedExtent={false}

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { AppEvents, eventBus } from '../app/eventBus.ts';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
-import { Preferences } from '../app/preferences.ts';
-import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { AppEvents, eventBus } from '../core/eventBus.ts';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
+import { Preferences } from '../core/preferences.ts';
+import { memoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { WordNetSense } from '../storage/records.ts';
 import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';

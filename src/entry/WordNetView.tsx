@@ -3,16 +3,16 @@
 // headwords themselves.
 
 import { Fragment, useMemo, useState, type CSSProperties } from 'react';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { AppEvents } from '../app/eventBus.ts';
-import { Preferences } from '../app/preferences.ts';
-import { baseTextStyle, colors, mergeStyles, toCss, type TextStyle } from '../app/textStyles.ts';
-import { useAppEvent } from '../app/useAppEvent.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { AppEvents } from '../core/eventBus.ts';
+import { Preferences } from '../core/preferences.ts';
+import { baseTextStyle, colors, mergeStyles, toCss, type TextStyle } from '../core/textStyles.ts';
+import { useAppEvent } from '../core/useAppEvent.ts';
 import type { WordNetSense } from '../storage/records.ts';
-import { openHeadword } from './openHeadword.ts';
-import { SelectableText, type LookUpContext } from './SelectableText.tsx';
+import { openHeadword } from '../ui/openHeadword.ts';
+import { SelectableText, type LookUpContext } from '../ui/SelectableText.tsx';
 import { splitExample } from './wordNetExamples.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './WordNetView.css';
 
 export interface WordNetViewProps {

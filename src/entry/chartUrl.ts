@@ -1,4 +1,4 @@
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 
 /**
  * The chart image of an entry: the base URL immediately followed by the key and "m_l.jpg". The key is

@@ -1,6 +1,6 @@
 // Texts handed to the share sheet and the clipboard for a headword.
 
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 
 /** Percent-encodes a word as one URL path segment, including the marks encodeURIComponent leaves. */
 export function encodePathSegment(word: string): string {

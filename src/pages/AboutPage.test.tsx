@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setEnvironment } from '../app/environment.ts';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
-import { settings } from '../app/settings.ts';
+import { setEnvironment } from '../core/environment.ts';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
+import { settings } from '../config/settings.ts';
 import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
 import { configureServices } from '../platform/services.ts';
 import { AboutPage } from './AboutPage.tsx';

@@ -1,13 +1,13 @@
 // About: three seeded articles, the website's legal and biography pages, and a mail to the developer.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { appEnvironment } from '../app/environment.ts';
+import { appEnvironment } from '../core/environment.ts';
 import { service } from '../platform/services.ts';
-import { pageFactories } from '../app/pageFactories.ts';
-import { MenuRow } from './MenuRow.tsx';
-import { PageTitleBar } from './PageTitleBar.tsx';
+import { pageFactories } from '../core/pageFactories.ts';
+import { MenuRow } from '../ui/MenuRow.tsx';
+import { PageTitleBar } from '../ui/PageTitleBar.tsx';
 import { feedbackMailUrl, websitePage } from './siteLinks.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './AboutPage.css';
 
 /** Hands an address to the URL launcher; what happens when nothing can take it is the launcher's. */

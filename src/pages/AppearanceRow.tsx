@@ -3,8 +3,8 @@
 
 import { useState } from 'react';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { AppearanceController, type Appearance } from '../app/appearance.ts';
-import { bodyTextStyle, toCss } from '../app/textStyles.ts';
+import { AppearanceController, type Appearance } from '../core/appearance.ts';
+import { bodyTextStyle, toCss } from '../core/textStyles.ts';
 import './AppearanceRow.css';
 
 const choices: { appearance: Appearance; label: string }[] = [

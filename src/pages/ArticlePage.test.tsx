@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 import { ArticlePage } from './ArticlePage.tsx';

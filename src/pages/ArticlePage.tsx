@@ -1,11 +1,11 @@
 // One seeded article, loaded after the first frame and rendered as entry HTML.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { entryBodyStyle } from '../app/textStyles.ts';
-import { usePageData } from '../app/usePageData.ts';
-import { EntryHtmlView } from '../entry/EntryHtmlView.tsx';
+import { entryBodyStyle } from '../core/textStyles.ts';
+import { usePageData } from '../core/usePageData.ts';
+import { EntryHtmlView } from '../ui/EntryHtmlView.tsx';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
-import { PageTitleBar } from './PageTitleBar.tsx';
+import { PageTitleBar } from '../ui/PageTitleBar.tsx';
 import './ArticlePage.css';
 
 export function ArticlePage({ title }: { title: string }) {

@@ -2,16 +2,16 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Analytics } from '../app/analytics.ts';
-import { AppEvents } from '../app/eventBus.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
-import { useAppEvent } from '../app/useAppEvent.ts';
-import { usePageReady } from '../app/usePageReady.ts';
-import { WordListView } from '../search/WordListView.tsx';
+import { Analytics } from '../core/analytics.ts';
+import { AppEvents } from '../core/eventBus.ts';
+import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
+import { useAppEvent } from '../core/useAppEvent.ts';
+import { usePageReady } from '../core/usePageReady.ts';
+import { WordListView } from '../ui/WordListView.tsx';
+import { useWordList } from '../ui/useWordList.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
-import type { WordListItem } from '../storage/records.ts';
-import { PageTitleBar } from './PageTitleBar.tsx';
-import { reportFailure } from '../app/failureText.ts';
+import { PageTitleBar } from '../ui/PageTitleBar.tsx';
+import { reportFailure } from '../core/failureText.ts';
 import './BookmarksPage.css';
 
 const emptyTitleCss = toCss(
@@ -20,8 +20,9 @@ const emptyTitleCss = toCss(
 const emptyHintCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 export function BookmarksPage() {
-  // The word list removes deleted rows from this very array and redraws itself; the page redraws on reloads.
-  const [items, setItems] = useState<WordListItem[]>([]);
+  const list = useWordList();
+  // Whether the latest reload found no bookmark: deleting the last row leaves the page blank until the next.
+  const [loadedEmpty, setLoadedEmpty] = useState(true);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -36,7 +37,9 @@ export function BookmarksPage() {
     behaviorRepository()
       .listBookmarks()
       .then((bookmarks) => {
-        if (mounted.current) setItems(bookmarks);
+        if (!mounted.current) return;
+        list.replace(bookmarks);
+        setLoadedEmpty(bookmarks.length === 0);
       })
       .catch(reportFailure);
   };
@@ -44,13 +47,16 @@ export function BookmarksPage() {
   usePageReady(reload);
   useAppEvent(AppEvents.bookmarkChange, reload);
 
-  const removeBookmark = (word: string) => behaviorRepository().setBookmark(word, false).catch(reportFailure);
+  const removeBookmark = (word: string) => {
+    list.remove(word);
+    behaviorRepository().setBookmark(word, false).catch(reportFailure);
+  };
 
   return (
     <IonPage className="BookmarksPage">
       <PageTitleBar title="Bookmarks" />
       <IonContent className="BookmarksPage-content">
-        {items.length === 0 ? (
+        {loadedEmpty ? (
           <div className="BookmarksPage-empty">
             <div style={emptyTitleCss}>Add a Bookmark</div>
             <div className="BookmarksPage-hint" style={emptyHintCss}>
@@ -59,7 +65,7 @@ export function BookmarksPage() {
           </div>
         ) : (
           <div className="BookmarksPage-list">
-            <WordListView items={items} deletable fixedExtent={false} onDelete={removeBookmark} />
+            <WordListView items={list.items} deletable fixedExtent={false} onDelete={removeBookmark} />
           </div>
         )}
       </IonContent>

@@ -1,12 +1,12 @@
 // The headwords whose immediate source is one language, alphabetically, in the app's word list.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageData } from '../app/usePageData.ts';
-import { WordListView } from '../search/WordListView.tsx';
-import { useScrollElement } from '../search/useScrollElement.ts';
+import { usePageData } from '../core/usePageData.ts';
+import { WordListView } from '../ui/WordListView.tsx';
+import { useScrollElement } from '../ui/useScrollElement.ts';
 import type { WordListItem } from '../storage/records.ts';
 import { searchRepository } from '../storage/searchRepository.ts';
-import { PageTitleBar } from './PageTitleBar.tsx';
+import { PageTitleBar } from '../ui/PageTitleBar.tsx';
 import './OriginsPage.css';
 
 const NO_WORDS: WordListItem[] = [];
@@ -19,7 +19,7 @@ export function LanguageWordsPage({ language }: { language: string }) {
     <IonPage className="LanguageWordsPage">
       <PageTitleBar title={language} />
       <IonContent ref={contentRef} className="OriginsPage-content">
-        <WordListView key={items.length} items={items} scrollElement={scrollElement} />
+        <WordListView items={items} scrollElement={scrollElement} />
       </IonContent>
     </IonPage>
   );

@@ -2,14 +2,14 @@
 // a language opens its words.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { pageFactories } from '../app/pageFactories.ts';
-import { standardPageRoute } from '../app/routes.ts';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { usePageData } from '../app/usePageData.ts';
-import { baseTextStyle, bodyTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { pageFactories } from '../core/pageFactories.ts';
+import { standardPageRoute } from '../core/routes.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { usePageData } from '../core/usePageData.ts';
+import { baseTextStyle, bodyTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
+import { reportFailure } from '../core/failureText.ts';
 import { searchRepository, type OriginLanguage } from '../storage/searchRepository.ts';
-import { PageTitleBar } from './PageTitleBar.tsx';
+import { PageTitleBar } from '../ui/PageTitleBar.tsx';
 import './OriginsPage.css';
 
 const languageCss = toCss(bodyTextStyle);

@@ -3,9 +3,9 @@
 
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
-import { Analytics } from '../app/analytics.ts';
-import { appEnvironment } from '../app/environment.ts';
-import { Preferences } from '../app/preferences.ts';
+import { Analytics } from '../core/analytics.ts';
+import { appEnvironment } from '../core/environment.ts';
+import { Preferences } from '../core/preferences.ts';
 import {
   answerReview,
   countOpen,
@@ -14,7 +14,7 @@ import {
   reviewTitle,
   type ReviewAnswer,
 } from './reviewPrompt.ts';
-import { reportFailure } from '../app/failureText.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './ReviewPrompt.css';
 
 const answers = new Set<string>(reviewActions.map((action) => action.answer));

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setEnvironment } from '../app/environment.ts';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
-import { Preferences } from '../app/preferences.ts';
+import { setEnvironment } from '../core/environment.ts';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
+import { Preferences } from '../core/preferences.ts';
 import { recordingNavigator, type RecordingNavigator } from '../testing/recordingNavigator.ts';
-import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
-import { AppearanceController, DARK_CLASS } from '../app/appearance.ts';
+import { AppearanceController, DARK_CLASS } from '../core/appearance.ts';
 import { AboutPage } from './AboutPage.tsx';
 import { BookmarksPage } from './BookmarksPage.tsx';
 import { OriginsPage } from './OriginsPage.tsx';

@@ -3,16 +3,16 @@
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { bookmarkOutline, earthOutline, informationCircleOutline, starOutline } from 'ionicons/icons';
-import { appEnvironment } from '../app/environment.ts';
-import { settings } from '../app/settings.ts';
-import { bodyTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
+import { appEnvironment } from '../core/environment.ts';
+import { settings } from '../config/settings.ts';
+import { bodyTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import type { PackageInfo } from '../platform/ports.ts';
 import { debugLine, service } from '../platform/services.ts';
-import { pageFactories } from '../app/pageFactories.ts';
+import { pageFactories } from '../core/pageFactories.ts';
 import { AppearanceRow } from './AppearanceRow.tsx';
-import { MenuRow } from './MenuRow.tsx';
-import { PageTitleBar } from './PageTitleBar.tsx';
-import { reportFailure } from '../app/failureText.ts';
+import { MenuRow } from '../ui/MenuRow.tsx';
+import { PageTitleBar } from '../ui/PageTitleBar.tsx';
+import { reportFailure } from '../core/failureText.ts';
 import './SettingsPage.css';
 
 const nameCss = toCss(

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences, preferenceKeys, type PreferenceStore } from '../app/preferences.ts';
-import { settings } from '../app/settings.ts';
-import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { Preferences, preferenceKeys, type PreferenceStore } from '../core/preferences.ts';
+import { settings } from '../config/settings.ts';
+import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
 import { recordingAnalytics } from '../testing/recordingAnalytics.ts';
 import { answerReview, countOpen, type ReviewAnswer } from './reviewPrompt.ts';

@@ -1,8 +1,8 @@
 // When the rating question is due and what each answer does. The counter only grows; the reviewed flag,
 // once set, is never cleared.
 
-import { Analytics } from '../app/analytics.ts';
-import { preferenceKeys, type PreferenceStore } from '../app/preferences.ts';
+import { Analytics } from '../core/analytics.ts';
+import { preferenceKeys, type PreferenceStore } from '../core/preferences.ts';
 import { debugLine, service } from '../platform/services.ts';
 import { feedbackMailUrl } from './siteLinks.ts';
 

@@ -1,6 +1,6 @@
 // Addresses outside the app: pages of the website and the developer's feedback mail.
 
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 
 /** A page of the service's website; `path` starts with "/". */
 export function websitePage(path: string): string {

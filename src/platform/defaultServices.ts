@@ -1,35 +1,35 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
+// Chooses the adapters of the running platform: over Capacitor's plugins on phones (native/), over the
+// browser on the web (web/). The plugins that answer on the web as well serve both.
+
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { registerSW } from 'virtual:pwa-register';
-import { settings } from '../app/settings.ts';
-import {
-  capacitorClipboard,
-  capacitorDeviceInfo,
-  capacitorNativeChannel,
-  capacitorShareSheet,
-  consoleAnalytics,
-  nativeAppReview,
-  nativeLinkSource,
-  nativeToast,
-  nativeUrlLauncher,
-  offerUpdate,
-  webAppReview,
-  webLinkSource,
-  webShareSheet,
-  webToast,
-  webUrlLauncher,
-} from './capacitorServices.ts';
-import { nativeStoragePersistence, webStoragePersistence } from './storagePersistence.ts';
-import { capacitorPreferenceBackend } from './capacitorPreferences.ts';
-import { browserConsole } from './console.ts';
-import { firebaseAnalytics } from './firebaseAnalytics.ts';
+import { settings } from '../config/settings.ts';
+import { forwardBackButton } from './native/backButton.ts';
+import { capacitorClipboard } from './native/clipboard.ts';
+import { capacitorDeviceInfo } from './native/deviceInfo.ts';
+import { firebaseAnalytics } from './native/firebaseAnalytics.ts';
+import { nativeLinkSource } from './native/links.ts';
+import { capacitorNativeChannel } from './native/nativeChannel.ts';
 import { nativeSqliteDriver } from './native/nativeSqlite.ts';
+import { nativeAppReview } from './native/appReview.ts';
+import { capacitorPreferenceBackend } from './native/preferences.ts';
+import { capacitorShareSheet } from './native/share.ts';
+import { nativeStoragePersistence } from './native/storagePersistence.ts';
+import { nativeToast } from './native/toast.ts';
+import { nativeUrlLauncher } from './native/urlLauncher.ts';
 import type { AnalyticsPort } from './ports.ts';
 import { configureServices, type Services } from './services.ts';
+import { webAppReview } from './web/appReview.ts';
 import { webAssetReader } from './web/assets.ts';
+import { browserConsole } from './web/console.ts';
+import { consoleAnalytics } from './web/consoleAnalytics.ts';
+import { webLinkSource } from './web/links.ts';
+import { webShareSheet } from './web/share.ts';
 import { webSqliteDriver } from './web/webSqlite.ts';
-import { fflateZipDecoder } from './zip.ts';
+import { webStoragePersistence } from './web/storagePersistence.ts';
+import { webToast } from './web/toast.ts';
+import { registerOfflineApp } from './web/updateOffer.ts';
+import { webUrlLauncher } from './web/urlLauncher.ts';
+import { fflateZipDecoder } from './web/zip.ts';
 
 /** Firebase on a phone release build that is configured for it; console lines everywhere else. */
 function analyticsAdapter(): AnalyticsPort {
@@ -38,28 +38,6 @@ function analyticsAdapter(): AnalyticsPort {
   return Capacitor.isNativePlatform() && settings.isReleaseBuild && configured
     ? firebaseAnalytics()
     : consoleAnalytics;
-}
-
-/**
- * Android's back button: with a listener on the App plugin, Capacitor hands every press to the page as a
- * `backbutton` event, which the toolkit turns into `ionBackButton` (the navigator pops its top page there).
- */
-function forwardBackButton(): void {
-  App.addListener('backButton', () => undefined).catch(() => undefined);
-  exitOnLastBack(() => App.exitApp());
-}
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => Promise<void> | void): void;
-}
-
-/** Below every other handler of the back action: a press that none of them takes leaves the app. */
-export function exitOnLastBack(exit: () => Promise<void>, target: EventTarget = document): () => void {
-  const onBackButton = (event: Event) => {
-    (event as CustomEvent<BackButtonDetail>).detail.register(-1, () => exit().catch(() => undefined));
-  };
-  target.addEventListener('ionBackButton', onBackButton);
-  return () => target.removeEventListener('ionBackButton', onBackButton);
 }
 
 /**
@@ -104,10 +82,6 @@ export function installPlatformServices(): void {
       launcher,
       review: webAppReview(launcher),
     });
-    // Offline use of the installed web app; phones carry the app shell and the dictionary themselves.
-    // Registered once the page has loaded, so that its precache does not hold up the page's own loads.
-    if (import.meta.env.PROD) {
-      const update = registerSW({ onNeedRefresh: () => void offerUpdate(() => update(true)) });
-    }
+    registerOfflineApp();
   }
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 
 export type Platform = 'ios' | 'android' | 'web';
 

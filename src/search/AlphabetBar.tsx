@@ -8,14 +8,14 @@ import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { indexLetterStyle, toCss } from '../app/textStyles.ts';
+import { indexLetterStyle, toCss } from '../core/textStyles.ts';
 import {
   BAR_LETTER_EXTENT,
   BAR_PADDING_TOP,
   INDEX_LETTERS,
   LetterTracker,
   letterAt,
-} from './indexOffsets.ts';
+} from '../ui/indexOffsets.ts';
 import './AlphabetBar.css';
 
 const letterCss = toCss(indexLetterStyle);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { installShell, type Shell } from '../testing/shellServices.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
 import { HomePage, type HomePageProps } from './HomePage.tsx';

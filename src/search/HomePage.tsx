@@ -4,25 +4,25 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import type { WordListItem } from '../storage/records.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
-import { Analytics } from '../app/analytics.ts';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { fadeRoute, standardPageRoute } from '../app/routes.ts';
-import { usePageReady } from '../app/usePageReady.ts';
-import { settings } from '../app/settings.ts';
-import { Preferences } from '../app/preferences.ts';
+import { Analytics } from '../core/analytics.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { fadeRoute, standardPageRoute } from '../core/routes.ts';
+import { usePageReady } from '../core/usePageReady.ts';
+import { settings } from '../config/settings.ts';
+import { Preferences } from '../core/preferences.ts';
 import { AlphabetBar } from './AlphabetBar.tsx';
 import { BarSlide } from './barSlide.ts';
-import { INDEX_ROW_EXTENT, barVisibilityAfterScroll, computeLetterOffsets } from './indexOffsets.ts';
-import { PagedRows } from './pagedRows.ts';
+import { INDEX_ROW_EXTENT, barVisibilityAfterScroll, computeLetterOffsets } from '../ui/indexOffsets.ts';
+import { PagedRows } from '../ui/pagedRows.ts';
 import { SearchField } from './SearchField.tsx';
-import { pageFactories } from '../app/pageFactories.ts';
-import { useScrollElement } from './useScrollElement.ts';
-import { lookUpWord } from './lookUp.ts';
-import { listenForProcessText } from '../app/processText.ts';
-import { WordListView, replaceItems, type WordListViewHandle } from './WordListView.tsx';
-import { reportFailure } from '../app/failureText.ts';
+import { pageFactories } from '../core/pageFactories.ts';
+import { useScrollElement } from '../ui/useScrollElement.ts';
+import { lookUpWord } from '../ui/lookUp.ts';
+import { listenForProcessText } from '../core/processText.ts';
+import { WordListView } from '../ui/WordListView.tsx';
+import { useWordList } from '../ui/useWordList.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './HomePage.css';
 
 /** Rows that fill a phone's screen and then some. */
@@ -39,8 +39,7 @@ export interface HomePageProps {
 
 export function HomePage({ initialPage, countStart }: HomePageProps) {
   const navigator = useNavigator();
-  const listRef = useRef<WordListViewHandle>(null);
-  const [indexItems] = useState<WordListItem[]>(() => []);
+  const index = useWordList();
   const [pagedRows, setPagedRows] = useState<PagedRows>();
   const letterOffsets = useRef(new Map<string, number>());
   const letterPositions = useRef(new Map<string, number>());
@@ -103,8 +102,8 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
       }
       const words = await repository.listIndexWords();
       if (!mounted.current) return undefined;
-      await listRef.current?.editItems((list) => replaceItems(list, words));
-      return computeLetterOffsets(indexItems, 0, 1);
+      index.replace(words);
+      return computeLetterOffsets(words, 0, 1);
     } catch (error) {
       reportFailure(error);
       return undefined;
@@ -112,7 +111,7 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
   };
 
   const buildIndex = async (): Promise<void> => {
-    if (pagedRows || indexItems.length > 0) return;
+    if (pagedRows || index.latest().length > 0) return;
     const letterPositions = await loadIndex();
     const probe = probeRef.current;
     const content = contentRef.current;
@@ -128,7 +127,7 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
     Preferences.setHomeShown();
     // The other pages' code, once the frame with the first rows has been painted: evaluating it would hold
     // that frame back.
-    requestAnimationFrame(() => setTimeout(() => pageFactories().preload?.().catch(reportFailure), 0));
+    requestAnimationFrame(() => setTimeout(() => void pageFactories().preload?.().catch(reportFailure), 0));
     if (initialPage) {
       void navigator.push(standardPageRoute(initialPage));
     } else if (countStart) {
@@ -201,7 +200,7 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
             <SearchField onTap={openSearch} />
           </div>
         </header>
-        <WordListView ref={listRef} items={indexItems} pagedRows={pagedRows} scrollElement={scrollElement} />
+        <WordListView items={index.items} pagedRows={pagedRows} scrollElement={scrollElement} />
         <div className="homePage-end" />
         <div slot="fixed" ref={barRef} className="homePage-bar" data-shown="false" style={{ right: -20 }}>
           <AlphabetBar onLetter={jumpTo} />

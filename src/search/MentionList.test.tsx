@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { MentionList } from './MentionList.tsx';
-import type { Mention } from './wordSearch.ts';
+import type { Mention } from '../storage/wordSearch.ts';
 
 afterEach(cleanup);
 

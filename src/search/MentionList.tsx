@@ -1,12 +1,12 @@
 // "Mentioned in": the headwords whose origin or senses hold the typed words, each with a one-line excerpt
 // whose matched words are marked. A row opens its headword as a word list row does.
 
-import type { Mention } from './wordSearch.ts';
-import { openHeadword } from '../entry/openHeadword.ts';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { accentHeadingStyle, baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
-import { reportFailure } from '../app/failureText.ts';
-import { pressesElement } from '../app/keyboardActivation.ts';
+import type { Mention } from '../storage/wordSearch.ts';
+import { openHeadword } from '../ui/openHeadword.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { accentHeadingStyle, baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
+import { reportFailure } from '../core/failureText.ts';
+import { pressesElement } from '../core/keyboardActivation.ts';
 import './MentionList.css';
 
 const headingCss = toCss(accentHeadingStyle);
@@ -39,6 +39,7 @@ export function MentionList({ mentions, onOpen, replaceRoute = false }: MentionL
           className="mentionList-row"
           role="button"
           tabIndex={0}
+          data-focus-key={mention.word}
           onClick={() => open(mention.word)}
           onKeyDown={(event) => {
             if (pressesElement(event)) open(mention.word);

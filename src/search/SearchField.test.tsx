@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorProvider } from '../app/NavigatorContext.tsx';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { SearchField, type SearchFieldProps } from './SearchField.tsx';
 

@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { useNavigator } from '../app/NavigatorContext.tsx';
-import { searchTextStyle, toCss } from '../app/textStyles.ts';
+import { useNavigator } from '../core/NavigatorContext.tsx';
+import { searchTextStyle, toCss } from '../core/textStyles.ts';
 import './SearchField.css';
 
 /** The field's text, owned by the host page so that it outlives the field's renders. */

@@ -8,7 +8,8 @@ import type { WordListItem } from '../storage/records.ts';
 import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { SearchField, useTextController } from './SearchField.tsx';
-import { WordListView, replaceItems, type WordListViewHandle } from './WordListView.tsx';
+import { WordListView, type WordListViewHandle } from '../ui/WordListView.tsx';
+import { useWordList } from '../ui/useWordList.ts';
 import { SearchSession, type SearchMode, type ShownResults } from './searchSession.ts';
 import { MentionList } from './MentionList.tsx';
 import {
@@ -18,10 +19,10 @@ import {
   prepareSuggestions,
   suggestionsFor,
   type Mention,
-} from './wordSearch.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../app/textStyles.ts';
-import { useScrollElement } from './useScrollElement.ts';
-import { reportFailure } from '../app/failureText.ts';
+} from '../storage/wordSearch.ts';
+import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
+import { useScrollElement } from '../ui/useScrollElement.ts';
+import { reportFailure } from '../core/failureText.ts';
 import './SearchPage.css';
 
 const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
@@ -37,7 +38,8 @@ export interface SearchPageProps {
 export function SearchPage({ replaceRoute = false }: SearchPageProps) {
   const controller = useTextController();
   const listRef = useRef<WordListViewHandle>(null);
-  const [shownItems] = useState<WordListItem[]>(() => []);
+  const list = useWordList();
+  const [mode, setMode] = useState<SearchMode>('history');
   const { contentRef, scrollElement } = useScrollElement();
 
   const sessionRef = useRef<SearchSession>(undefined);
@@ -49,7 +51,8 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
   const show = async (items: WordListItem[], mode: SearchMode, results?: ShownResults) => {
     const history = mode === 'history';
     setNoMatch(results?.noMatch);
-    await listRef.current?.editItems((list) => replaceItems(list, items), history, history);
+    setMode(mode);
+    list.replace(items);
     const content = contentRef.current;
     if (history || !content) return;
     const scroller = await content.getScrollElement();
@@ -104,7 +107,10 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
               if (text.trim() === '') return;
               // A failed search has been reported already; there is then nothing to open.
               void latestSearch.current.then(
-                () => listRef.current?.openFirst(),
+                () => {
+                  const first = list.latest()[0];
+                  if (first) listRef.current?.open(first.word);
+                },
                 () => undefined,
               );
             }}
@@ -121,26 +127,29 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
         ) : null}
         <WordListView
           ref={listRef}
-          items={shownItems}
+          items={list.items}
           replaceRoute={replaceRoute}
-          fixedExtent={false}
-          deletable={false}
+          // The history's rows are deletable and of one height; results take the height of their summaries.
+          fixedExtent={mode === 'history'}
+          deletable={mode === 'history'}
           scrollElement={scrollElement}
           onOpen={recordVisit}
-          onDelete={(word) =>
+          onDelete={(word) => {
+            list.remove(word);
             report(
               behaviorRepository()
                 .removeFromHistory(word)
                 .then(() => undefined),
-            )
-          }
-          onClear={() =>
+            );
+          }}
+          onClear={() => {
+            list.clear();
             report(
               behaviorRepository()
                 .clearHistory()
                 .then(() => undefined),
-            )
-          }
+            );
+          }}
         />
         <MentionList mentions={mentions} onOpen={recordVisit} replaceRoute={replaceRoute} />
         <div className="searchPage-end" />

@@ -5,7 +5,7 @@
 // dropped, so the page always ends with the answer for the current text.
 
 import type { WordListItem } from '../storage/records.ts';
-import type { Mention } from './wordSearch.ts';
+import type { Mention } from '../storage/wordSearch.ts';
 
 export type SearchMode = 'history' | 'results';
 

@@ -7,7 +7,7 @@ import {
 import { behaviorRepository } from './behaviorRepository.ts';
 import { databaseManager } from './databaseManager.ts';
 import { DictionaryRepository } from './dictionaryRepository.ts';
-import { computeLetterOffsets } from '../search/indexOffsets.ts';
+import { computeLetterOffsets } from '../ui/indexOffsets.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
 
 let ctx: StorageTestContext;

@@ -1,8 +1,6 @@
 // The records the repositories hand to the pages.
 
-// The stemmer is a pure leaf module; it belongs below storage and moves there with the folder layout.
-// eslint-disable-next-line no-restricted-imports
-import { stem } from '../search/stemmer.ts';
+import { stem } from '../core/stemmer.ts';
 import type { Row } from '../platform/sqlite.ts';
 
 /** One row of a word list. `summary` is present only when the index has one. */

@@ -1,4 +1,4 @@
-import type { Navigator, Route } from '../app/navigation.ts';
+import type { Navigator, Route } from '../core/navigation.ts';
 
 /** A navigator that records what it is asked to do. */
 export interface RecordingNavigator extends Navigator {

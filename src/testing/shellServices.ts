@@ -5,13 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeFixtureDictionary, fixtureArchive } from '../../tools/dictionary/fixture.ts';
 import { nodeSqliteDriver } from '../platform/node/nodeSqlite.ts';
-import { memoryPreferenceBackend } from '../platform/memoryPreferences.ts';
+import { memoryPreferenceBackend } from './memoryPreferences.ts';
 import type { LinkSource } from '../platform/ports.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
-import { fflateZipDecoder } from '../platform/zip.ts';
+import { fflateZipDecoder } from '../platform/web/zip.ts';
 import { databaseManager, resetDatabaseManager } from '../storage/databaseManager.ts';
-import { setEnvironment } from '../app/environment.ts';
-import { Preferences } from '../app/preferences.ts';
+import { setEnvironment } from '../core/environment.ts';
+import { Preferences } from '../core/preferences.ts';
 import { recordingAnalytics } from './recordingAnalytics.ts';
 
 export interface FakeLinkSource extends LinkSource {

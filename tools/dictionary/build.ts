@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildDictionary } from './builder.ts';
+import { buildDictionary } from './dictionaryArchive.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 

@@ -117,12 +117,17 @@ describe('origin paragraph', () => {
     ],
     ['F.', 'sabotage', 'From French <span class="foreign">sabotage</span>.'],
     [
+      'Armor. bara; cf. Chald. bar, Bohem. bar',
+      'bar',
+      'From Breton <span class="foreign">bara</span>; compare Aramaic <span class="foreign">bar</span>, Czech <span class="foreign">bar</span>.',
+    ],
+    [
       'F., fr. L. tabula',
       'table',
       'From French <span class="foreign">table</span>, from Latin <span class="foreign">tabula</span>.',
     ],
   ])(
-    'names the periods of English as a reader knows them and keeps the implied form: %s',
+    'names the periods of English and the languages as a reader knows them and keeps the implied form: %s',
     (raw, headword, expected) => {
       expect(originHtml(raw, resolver(), headword)).toBe(expected);
     },

@@ -2,7 +2,7 @@
 // in the sentence. A form is marked only when the app's example selection (the stem of the
 // marked text against the label's word) will pick the sentence for that lemma's label.
 
-import { stem } from '../../src/search/stemmer.ts';
+import { stem } from '../../src/core/stemmer.ts';
 
 /** Whether the app selects a sentence whose marked text is `marked` for a label whose word is `baseTerm`. */
 export function selectsExample(marked: string, baseTerm: string): boolean {

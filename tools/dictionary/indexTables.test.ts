@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { computeLetterOffsets } from '../../src/search/indexOffsets.ts';
+import { computeLetterOffsets } from '../../src/ui/indexOffsets.ts';
 import { fixtureDatabaseBytes, fixtureIndexWords } from './fixture.ts';
 import { indexWordsFromEntries, writeIndexTables } from './indexTables.ts';
 

@@ -8,7 +8,7 @@ import {
   INDEX_ROWS_TABLE,
   INDEX_WORD_QUERIES,
 } from '../../src/storage/dictionaryQueries.ts';
-import { computeLetterOffsets } from '../../src/search/indexOffsets.ts';
+import { computeLetterOffsets } from '../../src/ui/indexOffsets.ts';
 
 export const INDEX_TABLES_SQL: readonly string[] = [
   `CREATE TABLE ${INDEX_ROWS_TABLE} (position INTEGER PRIMARY KEY, word TEXT NOT NULL)`,

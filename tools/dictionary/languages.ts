@@ -1,5 +1,6 @@
 // The abbreviations of GCIDE's etymologies, written out for a reader. Languages are one table;
-// the other abbreviations of etymologies are a second.
+// the other abbreviations of etymologies are a second. Languages take today's names where Webster's are out
+// of use: Armorican is Breton, Chaldee Aramaic, Bohemian Czech, Lettish Latvian, Wallachian Romanian.
 
 export const LANGUAGES: Readonly<Record<string, string>> = {
   // Webster's "OE." is English of about 1150-1500, its "AS." (Anglo-Saxon) the English before it:
@@ -28,7 +29,7 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'Cat.': 'Catalan',
   'Wall.': 'Walloon',
   'Rom.': 'Romance',
-  'Wal.': 'Wallachian',
+  'Wal.': 'Romanian',
   'G.': 'German',
   'Ger.': 'German',
   'OHG.': 'Old High German',
@@ -67,13 +68,13 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'Malay.': 'Malay',
   'Russ.': 'Russian',
   'Pol.': 'Polish',
-  'Bohem.': 'Bohemian',
+  'Bohem.': 'Czech',
   'Serv.': 'Serbian',
   'Lith.': 'Lithuanian',
-  'Lett.': 'Lettish',
+  'Lett.': 'Latvian',
   'OSlav.': 'Old Slavic',
   'Slav.': 'Slavic',
-  'Armor.': 'Armorican',
+  'Armor.': 'Breton',
   'W.': 'Welsh',
   'Gael.': 'Gaelic',
   'Ir.': 'Irish',
@@ -82,7 +83,7 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'Celt.': 'Celtic',
   'Egypt.': 'Egyptian',
   'Syr.': 'Syriac',
-  'Chald.': 'Chaldee',
+  'Chald.': 'Aramaic',
   'Aram.': 'Aramaic',
   'Copt.': 'Coptic',
   'Phoen.': 'Phoenician',
@@ -113,8 +114,8 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'HG.': 'High German',
   'OPers.': 'Old Persian',
   'NHeb.': 'New Hebrew',
-  'Arm.': 'Armorican',
-  'Bisc.': 'Biscayan',
+  'Arm.': 'Breton',
+  'Bisc.': 'Basque',
   'Lat.': 'Latin',
   // Misprints of the abbreviations above, as they stand in GCIDE.
   'As.': 'Old English',

@@ -25,7 +25,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         guard let documents = FileManager.default.urls(for: .documentDirectory, in: .userDomainMask).first else {
             return
         }
-        for name in ["vocabularySQLite.db", "vocabularySQLite.db-journal", "vocabularySQLite.db-wal"] {
+        for name in ["vocabularySQLite.db", "vocabularySQLite.db-journal", "vocabularySQLite.db-wal", "vocabularySQLite.db-shm"] {
             var url = documents.appendingPathComponent(name)
             guard FileManager.default.fileExists(atPath: url.path) else { continue }
             var values = URLResourceValues()

@@ -24,6 +24,11 @@ export function pluginDatabaseName(path: string): string {
   return name;
 }
 
+/** The file the plugin keeps for the database at `path`: "databases/vocabulary.db" is "vocabularySQLite.db". */
+export function pluginFileName(path: string): string {
+  return `${pluginDatabaseName(path)}SQLite.db`;
+}
+
 /** The bridge carries JSON: blobs go as arrays of bytes and 64-bit integers as numbers. */
 function bridgeValues(args: readonly SqlValue[]): unknown[] {
   return args.map((value) => {
