@@ -20,7 +20,7 @@ import { formatBytes, median, ratio, type BenchRow } from './table.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').filter(Boolean).map(Number);
 const START_TIMEOUT_MS = 180_000;
-const ROW = '.homePage .wordListView-row';
+const ROW = '.HomePage .WordListView-row';
 const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 const ROW_EXTENT = 47;
 const FLING_ROWS = 20_000;
@@ -172,11 +172,11 @@ async function unzipAndWriteMs(url: string, rate: number): Promise<number[]> {
 
 /** Opens the search page as soon as the home page's field is there and types "b": key to results shown. */
 async function searchDuringStart(page: Page): Promise<number> {
-  await page.locator('.homePage .searchField-box').tap({ timeout: START_TIMEOUT_MS });
-  await page.locator(`${SHOWN_PAGE} > .searchPage`).waitFor({ timeout: START_TIMEOUT_MS });
+  await page.locator('.HomePage .SearchField-box').tap({ timeout: START_TIMEOUT_MS });
+  await page.locator(`${SHOWN_PAGE} > .SearchPage`).waitFor({ timeout: START_TIMEOUT_MS });
   // Typed once the field has the focus, as a user types once the keyboard is up.
   await page.waitForFunction(
-    () => document.activeElement?.tagName === 'INPUT' && !!document.activeElement.closest('.searchPage'),
+    () => document.activeElement?.tagName === 'INPUT' && !!document.activeElement.closest('.SearchPage'),
     null,
     { timeout: START_TIMEOUT_MS, polling: 'raf' },
   );
@@ -189,7 +189,7 @@ async function searchDuringStart(page: Page): Promise<number> {
         once: true,
       });
       const observer = new MutationObserver(() => {
-        const shown = [...document.querySelectorAll('.searchPage .wordListView-summaryWord')];
+        const shown = [...document.querySelectorAll('.SearchPage .WordListView-summaryWord')];
         if (pressed === undefined || shown.length === 0) return;
         if (!shown.every((e) => (e.textContent ?? '').toLowerCase().startsWith('b'))) return;
         observer.disconnect();
@@ -215,11 +215,11 @@ interface Motion {
 function startWatch(page: Page, flingMs: number, watchMs: number): Promise<void> {
   return page.evaluate(
     async ({ flingMs, watchMs, flingRows, rowExtent }) => {
-      const content = document.querySelector('.homePage-content') as HTMLIonContentElement;
+      const content = document.querySelector('.HomePage-content') as HTMLIonContentElement;
       const scroller = await content.getScrollElement();
       const blankInSight = () => {
         for (let y = 150; y < 800; y += rowExtent) {
-          if (!document.elementFromPoint(100, y)?.closest('.wordListView-row')) return true;
+          if (!document.elementFromPoint(100, y)?.closest('.WordListView-row')) return true;
         }
         return false;
       };
@@ -262,7 +262,7 @@ function startWatch(page: Page, flingMs: number, watchMs: number): Promise<void>
 
 const scrollIndexTo = (page: Page, offset: number) =>
   page.evaluate(async (offset) => {
-    const content = document.querySelector('.homePage-content') as HTMLIonContentElement;
+    const content = document.querySelector('.HomePage-content') as HTMLIonContentElement;
     (await content.getScrollElement()).scrollTop = offset;
   }, offset);
 
@@ -273,7 +273,7 @@ const motionResult = (page: Page) =>
 async function letterJump(page: Page): Promise<Motion> {
   await scrollIndexTo(page, 150);
   await page.waitForTimeout(700);
-  const box = await page.locator('.alphabetBar-letter', { hasText: /^M$/ }).boundingBox();
+  const box = await page.locator('.AlphabetBar-letter', { hasText: /^M$/ }).boundingBox();
   if (!box) throw new Error('no letter M in the bar');
   await startWatch(page, 0, 1000);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -304,14 +304,14 @@ interface Interactions {
 }
 
 async function interactions(page: Page): Promise<Interactions> {
-  await page.locator('.homePage .searchField-box').tap();
-  await page.locator(`${SHOWN_PAGE} > .searchPage`).waitFor();
+  await page.locator('.HomePage .SearchField-box').tap();
+  await page.locator(`${SHOWN_PAGE} > .SearchPage`).waitFor();
   await page.waitForTimeout(600);
   let keystroke = 0;
   for (const key of ['r', 'a', 'i'])
     keystroke = Math.max(keystroke, await longestTaskOf(page, () => page.keyboard.press(key)));
-  await page.locator(`${SHOWN_PAGE} > .searchPage`).getByRole('button', { name: 'Cancel' }).tap();
-  await page.locator('.searchPage').waitFor({ state: 'detached' });
+  await page.locator(`${SHOWN_PAGE} > .SearchPage`).getByRole('button', { name: 'Cancel' }).tap();
+  await page.locator('.SearchPage').waitFor({ state: 'detached' });
   await page.waitForTimeout(600);
   const row = page.locator(ROW).nth(8);
   const rowTap = await longestTaskOf(page, async () => {

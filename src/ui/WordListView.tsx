@@ -102,7 +102,7 @@ export function WordListView(props: WordListViewProps) {
       side="bottom"
       alignment="start"
       onDidDismiss={() => setMenu(undefined)}
-      className="wordListView-menu"
+      className="WordListView-menu"
       // The toolkit marks the menu modal but gives it no role.
       role="dialog"
       aria-label={menu ? `Actions for ${menu.word}` : undefined}
@@ -145,7 +145,7 @@ export function WordListView(props: WordListViewProps) {
           scrollElement={props.scrollElement}
         />
       ) : (
-        <div className="wordListView">
+        <div className="WordListView">
           {items.map((item, index) => (
             <WordListRow
               key={rowKey(items, index, deletable)}
@@ -212,7 +212,7 @@ function RowSlot({
   return item ? (
     <WordListRow item={item} fixedExtent={fixedExtent} actions={actions} />
   ) : (
-    <div className="wordListView-pending" />
+    <div className="WordListView-pending" />
   );
 }
 
@@ -274,7 +274,7 @@ function FixedRows({ items, pagedRows, actions, scrollElement }: VirtualRowsProp
       <div
         key={rowKey(items, index, actions.deletable)}
         data-index={index}
-        className="wordListView-slot"
+        className="WordListView-slot"
         style={{ transform: `translateY(${index * INDEX_ROW_EXTENT}px)` }}
       >
         <RowSlot item={item} fixedExtent actions={actions} />
@@ -284,7 +284,7 @@ function FixedRows({ items, pagedRows, actions, scrollElement }: VirtualRowsProp
   return (
     <div
       ref={containerRef}
-      className="wordListView"
+      className="WordListView"
       style={{ height: count * INDEX_ROW_EXTENT, position: 'relative' }}
     >
       {slots}
@@ -324,7 +324,7 @@ function MeasuredRows({ items, pagedRows, actions, scrollElement }: VirtualRowsP
   return (
     <div
       ref={containerRef}
-      className="wordListView"
+      className="WordListView"
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
       {virtualItems.map((row) => (
@@ -332,7 +332,7 @@ function MeasuredRows({ items, pagedRows, actions, scrollElement }: VirtualRowsP
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          className="wordListView-slot"
+          className="WordListView-slot"
           style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
         >
           <RowSlot item={itemAt(row.index)} fixedExtent={false} actions={actions} />

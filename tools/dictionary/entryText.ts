@@ -35,14 +35,32 @@ const GAP_GLOSS = new RegExp(
     `(?= *(?:[,;:.()+\\[\\]<>&\u0001-\u0006]|$)| +(?:from|akin|compare|Compare|See|cf)\\b)`,
   'g',
 );
-const LANGUAGE_ABBREVIATIONS = Object.keys(LANGUAGES)
-  .sort((a, b) => b.length - a.length)
-  .map((key) => key.replace('.', '\\.'))
-  .join('|');
+const languageAlternatives = (keys: string[]) =>
+  keys
+    .sort((a, b) => b.length - a.length)
+    .map((key) => key.replaceAll('.', '\\.'))
+    .join('|');
+const LANGUAGE_ABBREVIATIONS = languageAlternatives(Object.keys(LANGUAGES));
+/** Those written with their full stop: only these can be glued to the next word ("OFr.", "Iceland"). */
+const DOTTED_LANGUAGE_ABBREVIATIONS = languageAlternatives(
+  Object.keys(LANGUAGES).filter((key) => key.endsWith('.')),
+);
 const LOST_AFTER_LANGUAGE = new RegExp(
   `(?:,\\s*|\\s+or\\s+|\\s*&\\s*|\\s+and\\s+)?(?<![\\p{L}])(?:${LANGUAGE_ABBREVIATIONS})\\s*${LOST}(?=\\s*(?:[.\\])]|$))`,
   'gu',
 );
+
+/**
+ * A root number of the printed book, which the text writes as "?" standing alone as a sentence:
+ * "akin to Dan. vindue. ????. See {Wind}". After a language ("Gr. ?.") it is a lost form.
+ */
+const ROOT_REFERENCE = new RegExp(
+  `(?<=[.;])(?<!(?<![\\p{L}])(?:${LANGUAGE_ABBREVIATIONS}))\\s*\\?+\\s*(?:[.;]|$)`,
+  'gu',
+);
+
+/** A form that lost its last letter: "ealsw[=a], alsw?, [ae]lsw[ae]". */
+const LOST_LAST_LETTER = /(?<=\p{L}{2})\?(?=[,;:)\]]| \p{Ll})/gu;
 
 const WORD_CHAR = String.raw`(?:\[[^\]\s]{1,8}\]|[\p{L}\p{M}'-])`;
 const LOST_LETTER = new RegExp(
@@ -81,12 +99,17 @@ export function removeLostForms(text: string, markGap = false): string {
   );
 }
 
+/** A quotation from here: a quote, then words up to a quote that closes a word. */
+const QUOTATION = /^"[^"]*[\p{L}.,;!?]"(?![\p{L}])/u;
+
 const TOKEN = /(?<=^|[\s(\u2014-])(["']?[A-Za-z][A-Za-z"'`^~]*-?)(?=$|[\s,;:.)\]])/g;
 
 /** Writes the transliterated Greek words of `text` in Greek letters. */
 export function convertGreek(text: string, accentedOnly: boolean, mark = false): string {
-  return text.replace(TOKEN, (token: string) => {
+  return text.replace(TOKEN, (token: string, _word: string, at: number) => {
     if (!isGreekTransliteration(token)) return token;
+    // An English quotation opens with a quote too: "in the sense of "field of battle."".
+    if (token.startsWith('"') && QUOTATION.test(text.slice(at))) return token;
     if (accentedOnly && !/[`^~]/.test(token)) return token;
     const greek = greekFromTransliteration(token);
     return mark ? `${GREEK_START}${greek}${GREEK_END}` : greek;
@@ -144,7 +167,7 @@ const PRONUNCIATION = /\s*\((?=[^()]*\p{L}\p{M}*[*"`]\p{L})[^()]*\)/gu;
 const AUTHOR =
   /\s*--\s?(?:(?:\p{Lu}\.|\p{Lu}\p{Ll}{0,3}\.)\s?)*\p{Lu}[\p{L}'-]*(?:\s\([^()]*\))?\.?(?:\s?\d+(?:\.\d+)*\.?)?/gu;
 const GLUED_ABBREVIATIONS = new RegExp(
-  `(?<![\\p{L}.])(Cf\\.|cf\\.|See|${LANGUAGE_ABBREVIATIONS})(?=(?:${LANGUAGE_ABBREVIATIONS})(?=[\\s,;:)\\]]|$))`,
+  `(?<![\\p{L}.])(Cf\\.|cf\\.|fr\\.|See|${DOTTED_LANGUAGE_ABBREVIATIONS})(?=(?:${DOTTED_LANGUAGE_ABBREVIATIONS})(?=[\\s,;:)\\]]|$))`,
   'gu',
 );
 
@@ -162,7 +185,7 @@ function withoutResidue(text: string): string {
   );
 }
 
-const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
+const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${DOTTED_LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
 
 function prepared(raw: string, forOrigin: boolean): string {
   // Backslashes enclose GCIDE's echoes of a headword with its pronunciation marks.
@@ -170,7 +193,11 @@ function prepared(raw: string, forOrigin: boolean): string {
     .replace(/\{\{([^{}]*)\}\}/g, '{$1}')
     .replace(/\\[^\\]*\\(?:\s*\([^()]*\))?/g, '')
     .replace(/\\/g, '');
-  let text = removeLostForms(withoutEchoes.replace(/\s+/g, ' '), true);
+  const spaced = withoutEchoes.replace(/\s+/g, ' ');
+  let text = removeLostForms(
+    forOrigin ? spaced.replace(ROOT_REFERENCE, '').replace(LOST_LAST_LETTER, GAP_MARK) : spaced,
+    true,
+  );
   // "compare 1st {Fay}": the number tells which of several entries is meant.
   text = text.replace(
     forOrigin ? /\b(?:1st|2d|3d|4th)\s+(?=[\p{L}{-])/gu : /\b(?:1st|2d|3d|4th)\s+(?=\{)/g,
@@ -327,7 +354,7 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
     written = `From ${written}`;
   }
   written = written.replace(/^\p{Ll}/u, (letter) => letter.toUpperCase());
-  if (!/[.!?]$/.test(written)) written += '.';
+  if (!/[.!?]["”’]?$/.test(written)) written += '.';
   return written;
 }
 
