@@ -125,8 +125,9 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
       [...letterPositions].map(([letter, position]) => [letter, indexBase + position * INDEX_ROW_EXTENT]),
     );
     Preferences.setHomeShown();
-    // The other pages' code, now that the first rows are on screen.
-    pageFactories().preload?.().catch(reportFailure);
+    // The other pages' code, once the frame with the first rows has been painted: evaluating it would hold
+    // that frame back.
+    requestAnimationFrame(() => setTimeout(() => void pageFactories().preload?.().catch(reportFailure), 0));
     if (initialPage) {
       void navigator.push(standardPageRoute(initialPage));
     } else if (countStart) {
