@@ -190,7 +190,7 @@ async function homePage(browser: Browser, url: string, archive: Uint8Array): Pro
   await routeDictionaryArchive(context, archive);
   const page = await context.newPage();
   await page.goto(url);
-  await page.locator('.homePage .wordListView-row').first().waitFor({ timeout: 60_000 });
+  await page.locator('.HomePage .WordListView-row').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1_000);
   return page;
 }
