@@ -104,7 +104,9 @@ function earlyStart(): Plugin {
     window.wordvaleSqliteWorker = started;
   } catch (error) {}
 })();`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        // First in the head (after the security policy): a script after the stylesheet would wait for it,
+        // and the worker's start would then wait for the bundle's evaluation, which holds the page's thread.
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };

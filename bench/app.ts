@@ -19,7 +19,7 @@ const UNZIP_RUNS = 5;
 const SEARCH_WORDS = ['bank', 'rain', 'stor'];
 const BROWSED_WORDS = 50;
 const START_TIMEOUT_MS = 120_000;
-const ROW = '.homePage .wordListView-row';
+const ROW = '.HomePage .WordListView-row';
 const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
 type BenchWindow = Window & {
@@ -128,8 +128,8 @@ async function rawUnzipMs(browser: Browser, baseUrl: string): Promise<number[]> 
 
 /** Types each word letter by letter; for each key, the time until the list shows that prefix's words. */
 async function searchKeystrokes(page: Page): Promise<number[][]> {
-  await page.locator('.homePage .searchField-box').tap();
-  await page.locator(`${SHOWN_PAGE} > .searchPage`).waitFor();
+  await page.locator('.HomePage .SearchField-box').tap();
+  await page.locator(`${SHOWN_PAGE} > .SearchPage`).waitFor();
   await page.waitForTimeout(400);
   const perWord: number[][] = [];
   for (const word of SEARCH_WORDS) {
@@ -138,7 +138,7 @@ async function searchKeystrokes(page: Page): Promise<number[][]> {
       const prefix = word.slice(0, length);
       await page.evaluate((prefix) => {
         const words = () =>
-          [...document.querySelectorAll('.searchPage .wordListView-summaryWord')].map((e) =>
+          [...document.querySelectorAll('.SearchPage .WordListView-summaryWord')].map((e) =>
             (e.textContent ?? '').toLowerCase(),
           );
         const before = words().join('\n');
@@ -172,8 +172,8 @@ async function searchKeystrokes(page: Page): Promise<number[][]> {
     await page.keyboard.press('Backspace');
     await page.waitForTimeout(400);
   }
-  await page.locator(`${SHOWN_PAGE} > .searchPage`).getByRole('button', { name: 'Cancel' }).tap();
-  await page.locator('.searchPage').waitFor({ state: 'detached' });
+  await page.locator(`${SHOWN_PAGE} > .SearchPage`).getByRole('button', { name: 'Cancel' }).tap();
+  await page.locator('.SearchPage').waitFor({ state: 'detached' });
   await page.waitForTimeout(400);
   return perWord;
 }
@@ -181,13 +181,13 @@ async function searchKeystrokes(page: Page): Promise<number[][]> {
 /** The home page's scroll element, scrolled to `fraction` of its height; resolves with the rows then in the DOM. */
 function scrollIndex(page: Page, fraction: number): Promise<{ rows: number; scrollHeight: number }> {
   return page.evaluate(async (fraction) => {
-    const content = document.querySelector('.homePage-content') as HTMLIonContentElement;
+    const content = document.querySelector('.HomePage-content') as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
     scroller.scrollTop = Math.floor((scroller.scrollHeight - scroller.clientHeight) * fraction);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     await new Promise((resolve) => setTimeout(resolve, 150));
     return {
-      rows: document.querySelectorAll('.homePage .wordListView-row').length,
+      rows: document.querySelectorAll('.HomePage .WordListView-row').length,
       scrollHeight: scroller.scrollHeight,
     };
   }, fraction);
@@ -209,7 +209,7 @@ async function browseWords(page: Page, cdp: CDPSession, count: number): Promise<
   for (let i = 0; i < count; i++) {
     await scrollIndex(page, (i + 0.5) / count);
     const target = await page.evaluate(() => {
-      const rows = [...document.querySelectorAll('.homePage .wordListView-row')];
+      const rows = [...document.querySelectorAll('.HomePage .WordListView-row')];
       const row = rows.find((r) => {
         const box = r.getBoundingClientRect();
         return box.top > 250 && box.bottom < 700;

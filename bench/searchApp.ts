@@ -20,7 +20,7 @@ const PREVIEW_PORT = 4197;
 const FIRST_STARTS = Number(process.env.BENCH_FIRST_STARTS ?? 5);
 const ROUNDS = 3;
 const START_TIMEOUT_MS = 120_000;
-const ROW = '.homePage .wordListView-row';
+const ROW = '.HomePage .WordListView-row';
 const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
 /** What is typed before the measured key, the key, and what the page must then show. */
@@ -107,7 +107,7 @@ async function keyToShown(page: Page, test: KeyCase): Promise<number> {
       const rowsText = () =>
         [
           ...document.querySelectorAll(
-            '.searchPage .wordListView-word, .searchPage .wordListView-summaryWord',
+            '.SearchPage .WordListView-word, .SearchPage .WordListView-summaryWord',
           ),
         ]
           .map((row) => row.textContent)
@@ -124,14 +124,14 @@ async function keyToShown(page: Page, test: KeyCase): Promise<number> {
           if (pressed === undefined) return false;
           if (shows === 'mentions') {
             // The section goes with the new results and comes back with the new query's rows.
-            const shown = document.querySelector('.searchPage .mentionList-word') !== null;
+            const shown = document.querySelector('.SearchPage .MentionList-word') !== null;
             if (!shown) cleared = true;
             return cleared && shown;
           }
           const first = document.querySelector(
-            '.searchPage .wordListView-word, .searchPage .wordListView-summaryWord',
+            '.SearchPage .WordListView-word, .SearchPage .WordListView-summaryWord',
           )?.textContent;
-          const shownNotice = document.querySelector('.searchPage .searchPage-notice')?.textContent;
+          const shownNotice = document.querySelector('.SearchPage .SearchPage-notice')?.textContent;
           if (notice !== undefined && shownNotice !== notice) return false;
           return first === shows && (notice !== undefined || rowsText() !== before);
         };
@@ -145,7 +145,7 @@ async function keyToShown(page: Page, test: KeyCase): Promise<number> {
         const timer = setTimeout(() => {
           observer.disconnect();
           const first = document.querySelector(
-            '.searchPage .wordListView-word, .searchPage .wordListView-summaryWord',
+            '.SearchPage .WordListView-word, .SearchPage .WordListView-summaryWord',
           )?.textContent;
           reject(
             new Error(
@@ -198,8 +198,8 @@ export async function run(): Promise<BenchRow[]> {
       }
     }
     const { page, context } = kept!;
-    await page.locator('.homePage .searchField-box').tap();
-    await page.locator(`${SHOWN_PAGE} > .searchPage`).waitFor();
+    await page.locator('.HomePage .SearchField-box').tap();
+    await page.locator(`${SHOWN_PAGE} > .SearchPage`).waitFor();
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     const timings: Record<string, Record<number, number>> = {};

@@ -20,7 +20,7 @@ import { formatBytes, median, ratio, type BenchRow } from './table.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').filter(Boolean).map(Number);
 const START_TIMEOUT_MS = 180_000;
-const ROW = '.homePage .wordListView-row';
+const ROW = '.HomePage .WordListView-row';
 const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 const ROW_EXTENT = 47;
 const FLING_ROWS = 20_000;
@@ -56,7 +56,12 @@ function probeScript(rowSelector: string): void {
   const observer = new MutationObserver(() => {
     if (!document.querySelector(rowSelector)) return;
     observer.disconnect();
-    requestAnimationFrame(() => (probe.firstRowMs = performance.now()));
+    requestAnimationFrame(() => {
+      probe.firstRowMs = performance.now();
+      (window as unknown as { benchFirstRow?: (origin: number) => void }).benchFirstRow?.(
+        performance.timeOrigin,
+      );
+    });
   });
   observer.observe(document, { subtree: true, childList: true });
 }
@@ -80,23 +85,37 @@ async function launch(
   serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<Launched> {
   const context = await persistentPhoneContext(profile, { platform: 'android', serviceWorkers });
+  await context.exposeBinding('benchFirstRow', ({ page }, origin: number) => {
+    firstRows.set(page, Math.max(firstRows.get(page) ?? 0, origin));
+  });
   await context.addInitScript(probeScript, ROW);
   const page = context.pages()[0] ?? (await context.newPage());
   await throttle(context, page, rate);
   return { context, page };
 }
 
-async function untilFirstRow(page: Page): Promise<Probe> {
-  await page.waitForFunction(
-    () => (window as unknown as ProbeWindow).benchProbe?.firstRowMs !== undefined,
-    null,
-    {
-      timeout: START_TIMEOUT_MS,
-      polling: 50,
-    },
-  );
+/** The time origin of the latest document of each page that has shown its first row. */
+const firstRows = new Map<Page, number>();
+
+/**
+ * Navigates and waits for the new document's first row. The page reports it through a binding, so that no
+ * script of the test driver runs in the page during the start (its injected script alone takes tens of
+ * milliseconds of the throttled thread to compile).
+ */
+async function firstRowAfter(page: Page, navigate: () => Promise<unknown>): Promise<Probe> {
+  const since = Date.now() - 1;
+  await navigate();
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while ((firstRows.get(page) ?? 0) < since) {
+    if (Date.now() > deadline) throw new Error('no first row within the time limit');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   return probe(page);
 }
+
+const gotoFirstRow = (page: Page, url: string) =>
+  firstRowAfter(page, () => page.goto(url, { waitUntil: 'commit' }));
+const reloadFirstRow = (page: Page) => firstRowAfter(page, () => page.reload({ waitUntil: 'commit' }));
 
 const longestBefore = (p: Probe, until: number) =>
   Math.max(0, ...p.tasks.filter((task) => task.start < until).map((task) => task.duration));
@@ -153,11 +172,11 @@ async function unzipAndWriteMs(url: string, rate: number): Promise<number[]> {
 
 /** Opens the search page as soon as the home page's field is there and types "b": key to results shown. */
 async function searchDuringStart(page: Page): Promise<number> {
-  await page.locator('.homePage .searchField-box').tap({ timeout: START_TIMEOUT_MS });
-  await page.locator(`${SHOWN_PAGE} > .searchPage`).waitFor({ timeout: START_TIMEOUT_MS });
+  await page.locator('.HomePage .SearchField-box').tap({ timeout: START_TIMEOUT_MS });
+  await page.locator(`${SHOWN_PAGE} > .SearchPage`).waitFor({ timeout: START_TIMEOUT_MS });
   // Typed once the field has the focus, as a user types once the keyboard is up.
   await page.waitForFunction(
-    () => document.activeElement?.tagName === 'INPUT' && !!document.activeElement.closest('.searchPage'),
+    () => document.activeElement?.tagName === 'INPUT' && !!document.activeElement.closest('.SearchPage'),
     null,
     { timeout: START_TIMEOUT_MS, polling: 'raf' },
   );
@@ -170,7 +189,7 @@ async function searchDuringStart(page: Page): Promise<number> {
         once: true,
       });
       const observer = new MutationObserver(() => {
-        const shown = [...document.querySelectorAll('.searchPage .wordListView-summaryWord')];
+        const shown = [...document.querySelectorAll('.SearchPage .WordListView-summaryWord')];
         if (pressed === undefined || shown.length === 0) return;
         if (!shown.every((e) => (e.textContent ?? '').toLowerCase().startsWith('b'))) return;
         observer.disconnect();
@@ -196,11 +215,11 @@ interface Motion {
 function startWatch(page: Page, flingMs: number, watchMs: number): Promise<void> {
   return page.evaluate(
     async ({ flingMs, watchMs, flingRows, rowExtent }) => {
-      const content = document.querySelector('.homePage-content') as HTMLIonContentElement;
+      const content = document.querySelector('.HomePage-content') as HTMLIonContentElement;
       const scroller = await content.getScrollElement();
       const blankInSight = () => {
         for (let y = 150; y < 800; y += rowExtent) {
-          if (!document.elementFromPoint(100, y)?.closest('.wordListView-row')) return true;
+          if (!document.elementFromPoint(100, y)?.closest('.WordListView-row')) return true;
         }
         return false;
       };
@@ -243,7 +262,7 @@ function startWatch(page: Page, flingMs: number, watchMs: number): Promise<void>
 
 const scrollIndexTo = (page: Page, offset: number) =>
   page.evaluate(async (offset) => {
-    const content = document.querySelector('.homePage-content') as HTMLIonContentElement;
+    const content = document.querySelector('.HomePage-content') as HTMLIonContentElement;
     (await content.getScrollElement()).scrollTop = offset;
   }, offset);
 
@@ -254,7 +273,7 @@ const motionResult = (page: Page) =>
 async function letterJump(page: Page): Promise<Motion> {
   await scrollIndexTo(page, 150);
   await page.waitForTimeout(700);
-  const box = await page.locator('.alphabetBar-letter', { hasText: /^M$/ }).boundingBox();
+  const box = await page.locator('.AlphabetBar-letter', { hasText: /^M$/ }).boundingBox();
   if (!box) throw new Error('no letter M in the bar');
   await startWatch(page, 0, 1000);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -285,14 +304,14 @@ interface Interactions {
 }
 
 async function interactions(page: Page): Promise<Interactions> {
-  await page.locator('.homePage .searchField-box').tap();
-  await page.locator(`${SHOWN_PAGE} > .searchPage`).waitFor();
+  await page.locator('.HomePage .SearchField-box').tap();
+  await page.locator(`${SHOWN_PAGE} > .SearchPage`).waitFor();
   await page.waitForTimeout(600);
   let keystroke = 0;
   for (const key of ['r', 'a', 'i'])
     keystroke = Math.max(keystroke, await longestTaskOf(page, () => page.keyboard.press(key)));
-  await page.locator(`${SHOWN_PAGE} > .searchPage`).getByRole('button', { name: 'Cancel' }).tap();
-  await page.locator('.searchPage').waitFor({ state: 'detached' });
+  await page.locator(`${SHOWN_PAGE} > .SearchPage`).getByRole('button', { name: 'Cancel' }).tap();
+  await page.locator('.SearchPage').waitFor({ state: 'detached' });
   await page.waitForTimeout(600);
   const row = page.locator(ROW).nth(8);
   const rowTap = await longestTaskOf(page, async () => {
@@ -343,8 +362,7 @@ async function measureRate(url: string, rate: number): Promise<RateFigures> {
   for (let i = 0; i < RUNS; i++) {
     const profile = freshProfile();
     const { context, page } = await launch(profile, rate);
-    await page.goto(url, { waitUntil: 'commit' });
-    const p = await untilFirstRow(page);
+    const p = await gotoFirstRow(page, url);
     figures.firstStart.push(p.firstRowMs!);
     if (p.workerReadyMs !== undefined) figures.firstStartWorker.push(p.workerReadyMs);
     progress(`first start ${p.firstRowMs!.toFixed(0)} ms`);
@@ -356,12 +374,10 @@ async function measureRate(url: string, rate: number): Promise<RateFigures> {
   const profile = kept!;
   try {
     let { context, page } = await launch(profile, rate);
-    await page.goto(url, { waitUntil: 'commit' });
-    await untilFirstRow(page);
+    await gotoFirstRow(page, url);
     await page.waitForTimeout(1000);
     for (let i = 0; i < RUNS; i++) {
-      await page.reload({ waitUntil: 'commit' });
-      const p = await untilFirstRow(page);
+      const p = await reloadFirstRow(page);
       figures.reload.push(p.firstRowMs!);
       if (p.workerReadyMs !== undefined) figures.reloadWorker.push(p.workerReadyMs);
       figures.startTask.push(longestBefore(p, p.firstRowMs!));
@@ -376,15 +392,13 @@ async function measureRate(url: string, rate: number): Promise<RateFigures> {
       progress(`search during start ${figures.search.at(-1)!.toFixed(0)} ms`);
       await page.waitForTimeout(1000);
     }
-    await page.goto(url, { waitUntil: 'commit' });
-    await untilFirstRow(page);
+    await gotoFirstRow(page, url);
     await page.waitForTimeout(1500);
     figures.interactions.push(await interactions(page));
     for (let i = 0; i < RUNS; i++) {
       await context.close();
       ({ context, page } = await launch(profile, rate));
-      await page.goto(url, { waitUntil: 'commit' });
-      const p = await untilFirstRow(page);
+      const p = await gotoFirstRow(page, url);
       figures.relaunch.push(p.firstRowMs!);
       if (p.workerReadyMs !== undefined) figures.relaunchWorker.push(p.workerReadyMs);
       progress(`relaunch ${p.firstRowMs!.toFixed(0)} ms`);
@@ -475,8 +489,7 @@ async function productionFirstStart(): Promise<Shipping> {
   const profile = freshProfile();
   try {
     const { context, page } = await launch(profile, 1, 'allow');
-    await page.goto(url, { waitUntil: 'commit' });
-    const p = await untilFirstRow(page);
+    const p = await gotoFirstRow(page, url);
     const scripts = await page.evaluate(
       (until) =>
         performance

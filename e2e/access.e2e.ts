@@ -123,9 +123,9 @@ for (const platform of ['ios', 'android'] as const) {
     it('opens the search, a result, a history row and an index row from the keyboard', async () => {
       const page = await freshHomePage(browser(), platform);
       // The focus alone leaves the user on the home page; Enter opens the search page.
-      await pressOn(page, '.homePage .searchField-input', 'Tab');
-      await pressOn(page, '.homePage .searchField-input', 'Enter');
-      await settledPage(page, 'searchPage');
+      await pressOn(page, '.HomePage .SearchField-input', 'Tab');
+      await pressOn(page, '.HomePage .SearchField-input', 'Enter');
+      await settledPage(page, 'SearchPage');
       await page.keyboard.type('ban');
       await page.keyboard.press('Enter');
       await wordPageShown(page, 'bank');
@@ -140,19 +140,19 @@ for (const platform of ['ios', 'android'] as const) {
       }
 
       await pressOn(page, '.EntryActions-back', 'Enter');
-      await settledPage(page, 'searchPage');
-      await pressOn(page, '.searchField-clear', 'Enter');
+      await settledPage(page, 'SearchPage');
+      await pressOn(page, '.SearchField-clear', 'Enter');
       await searchPage(page)
-        .locator('.wordListView-word', { hasText: /^bank$/ })
+        .locator('.WordListView-word', { hasText: /^bank$/ })
         .waitFor();
-      await pressOn(page, '.wordListView [role=button]', ' ');
+      await pressOn(page, '.WordListView [role=button]', ' ');
       await wordPageShown(page, 'bank');
 
       await pressOn(page, '.EntryActions-back', 'Enter');
-      await settledPage(page, 'searchPage');
-      await pressOn(page, '.searchField-cancel', 'Enter');
-      await settledPage(page, 'homePage');
-      await pressOn(page, '.homePage .wordListView-row', 'Enter');
+      await settledPage(page, 'SearchPage');
+      await pressOn(page, '.SearchField-cancel', 'Enter');
+      await settledPage(page, 'HomePage');
+      await pressOn(page, '.HomePage .WordListView-row', 'Enter');
       await wordPageShown(page, 'abort');
     });
 
@@ -169,7 +169,7 @@ for (const platform of ['ios', 'android'] as const) {
             tabIndex: element instanceof HTMLElement ? element.tabIndex : null,
           };
         });
-      const row = page.locator(`${SHOWN_PAGE} .wordListView-row`).nth(2);
+      const row = page.locator(`${SHOWN_PAGE} .WordListView-row`).nth(2);
       const word = (await row.getAttribute('data-focus-key'))!;
       await row.focus();
       await page.keyboard.press('Enter');
@@ -179,15 +179,15 @@ for (const platform of ['ios', 'android'] as const) {
 
       // The search opened from the word page's bar, and cancelled: the Search button again, still in the tab order.
       await pressOn(page, '.EntryActions-search', 'Enter');
-      await settledPage(page, 'searchPage');
-      await pressOn(page, '.searchField-cancel', 'Enter');
+      await settledPage(page, 'SearchPage');
+      await pressOn(page, '.SearchField-cancel', 'Enter');
       await wordPageShown(page, word);
       await page.waitForFunction(() => document.activeElement?.classList.contains('EntryActions-search'));
       assert.equal((await focused()).tabIndex, 0, 'the Search button stays reachable with Tab');
 
       // Back on the home page: the very row, drawn anew by the list, with its place in the tab order.
       await pressOn(page, '.EntryActions-back', 'Enter');
-      await settledPage(page, 'homePage');
+      await settledPage(page, 'HomePage');
       await page.waitForFunction(
         (key) => document.activeElement?.getAttribute('data-focus-key') === key,
         word,
@@ -195,7 +195,7 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal((await focused()).tabIndex, 0);
       await page.keyboard.press('Tab');
       const next = await page
-        .locator(`${SHOWN_PAGE} .wordListView-row`)
+        .locator(`${SHOWN_PAGE} .WordListView-row`)
         .nth(3)
         .getAttribute('data-focus-key');
       assert.equal((await focused()).key, next, 'Tab goes on to the next row');
@@ -203,12 +203,12 @@ for (const platform of ['ios', 'android'] as const) {
 
     it('gives the small controls a full finger of touch area, drawn at their own sizes', async () => {
       const page = await freshHomePage(browser(), platform);
-      await assertTouchAreas(page, platform, ['.homePage-settings']);
-      await pressOn(page, '.homePage .searchField-input', 'Enter');
-      await settledPage(page, 'searchPage');
+      await assertTouchAreas(page, platform, ['.HomePage-settings']);
+      await pressOn(page, '.HomePage .SearchField-input', 'Enter');
+      await settledPage(page, 'SearchPage');
       await page.keyboard.type('ba');
-      await searchPage(page).locator('.searchField-clear').waitFor();
-      await assertTouchAreas(page, platform, ['.searchField-clear', '.searchField-cancel']);
+      await searchPage(page).locator('.SearchField-clear').waitFor();
+      await assertTouchAreas(page, platform, ['.SearchField-clear', '.SearchField-cancel']);
       await page.keyboard.press('Enter');
       await wordPageShown(page, 'bank');
       await assertTouchAreas(page, platform, [
@@ -229,13 +229,13 @@ for (const platform of ['ios', 'android'] as const) {
 
     it('shows the letter under the finger in a bubble beside the alphabet bar', async () => {
       const page = await freshHomePage(browser(), platform);
-      const home = page.locator(`${SHOWN_PAGE} .homePage`);
+      const home = page.locator(`${SHOWN_PAGE} .HomePage`);
       await home.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
         (await content.getScrollElement()).scrollTop = 400;
       });
-      const bar = home.locator('.alphabetBar');
+      const bar = home.locator('.AlphabetBar');
       await page.waitForFunction(
-        () => document.querySelector('.homePage-bar')?.getAttribute('data-shown') === 'true',
+        () => document.querySelector('.HomePage-bar')?.getAttribute('data-shown') === 'true',
       );
       await page.waitForTimeout(400);
       const letters = await bar.getByRole('button').allTextContents();
@@ -251,7 +251,7 @@ for (const platform of ['ios', 'android'] as const) {
           touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }],
         });
       await touch('touchStart', box.y + box.height / 2);
-      const bubble = home.locator('.alphabetBar-bubble');
+      const bubble = home.locator('.AlphabetBar-bubble');
       assert.equal(await bubble.textContent(), 'C');
       for (let y = box.y; y <= end.y + end.height / 2; y += 7) await touch('touchMove', y);
       assert.equal(await bubble.textContent(), 'K');
@@ -326,22 +326,22 @@ for (const platform of ['ios', 'android'] as const) {
         await checkScreen(page, platform, scheme, 'home');
 
         await page
-          .locator(`${SHOWN_PAGE} .homePage ion-content`)
+          .locator(`${SHOWN_PAGE} .HomePage ion-content`)
           .evaluate(async (content: HTMLIonContentElement) => {
             (await content.getScrollElement()).scrollTop = 400;
           });
         await page.waitForFunction(
-          () => document.querySelector('.homePage-bar')?.getAttribute('data-shown') === 'true',
+          () => document.querySelector('.HomePage-bar')?.getAttribute('data-shown') === 'true',
         );
         await page.waitForTimeout(400);
         await checkScreen(page, platform, scheme, 'home-letters', { keep: false });
 
-        await page.locator(`${SHOWN_PAGE} .homePage .searchField-box`).tap();
-        await settledPage(page, 'searchPage');
+        await page.locator(`${SHOWN_PAGE} .HomePage .SearchField-box`).tap();
+        await settledPage(page, 'SearchPage');
         await checkScreen(page, platform, scheme, 'search-history');
         await page.keyboard.type('ba');
         await searchPage(page)
-          .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
+          .locator('.WordListView-summaryWord', { hasText: /^bank$/ })
           .waitFor();
         await checkScreen(page, platform, scheme, 'search-results');
         await page.keyboard.press('Control+A');
@@ -355,11 +355,11 @@ for (const platform of ['ios', 'android'] as const) {
         await page.keyboard.press('Control+A');
         await page.keyboard.type('ba');
         await searchPage(page)
-          .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
+          .locator('.WordListView-summaryWord', { hasText: /^bank$/ })
           .waitFor();
 
         await searchPage(page)
-          .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
+          .locator('.WordListView-summaryWord', { hasText: /^bank$/ })
           .tap();
         await wordPageShown(page, 'bank');
         await checkScreen(page, platform, scheme, 'word');
@@ -385,10 +385,10 @@ for (const platform of ['ios', 'android'] as const) {
         await toastShown(page, 'Bookmark Added');
 
         await topWordPage(page).getByRole('button', { name: 'Back' }).tap();
-        await settledPage(page, 'searchPage');
+        await settledPage(page, 'SearchPage');
         await searchPage(page).getByRole('button', { name: 'Cancel' }).tap();
-        await settledPage(page, 'homePage');
-        await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
+        await settledPage(page, 'HomePage');
+        await page.locator(`${SHOWN_PAGE} .HomePage-settings`).tap();
         const settingsPage = await settledPage(page, 'SettingsPage');
         await checkScreen(page, platform, scheme, 'settings');
 
@@ -399,28 +399,28 @@ for (const platform of ['ios', 'android'] as const) {
         await checkScreen(page, platform, scheme, 'origins');
         await norse.tap();
         const words = await settledPage(page, 'LanguageWordsPage');
-        await words.locator('.wordListView-word').first().waitFor();
+        await words.locator('.WordListView-word').first().waitFor();
         await checkScreen(page, platform, scheme, 'origin-words');
         await goBack(page, 'OriginsPage');
         await goBack(page, 'SettingsPage');
 
         await settingsPage.locator('.MenuRow', { hasText: 'Bookmarks' }).tap();
         const bookmarks = await settledPage(page, 'BookmarksPage');
-        await bookmarks.locator('.wordListView-word', { hasText: /^bank$/ }).waitFor();
+        await bookmarks.locator('.WordListView-word', { hasText: /^bank$/ }).waitFor();
         await checkScreen(page, platform, scheme, 'bookmarks');
         if (platform === 'android') {
-          const row = await bookmarks.locator('.wordListView-word').boundingBox();
+          const row = await bookmarks.locator('.WordListView-word').boundingBox();
           assert.ok(row);
           const cdp = await page.context().newCDPSession(page);
           const at = { x: row.x + 40, y: row.y + row.height / 2 };
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
           await page.waitForTimeout(800);
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-          await page.locator('ion-popover.wordListView-menu').getByText('Clear').waitFor();
+          await page.locator('ion-popover.WordListView-menu').getByText('Clear').waitFor();
           await page.waitForTimeout(400);
           await checkScreen(page, platform, scheme, 'bookmarks-menu');
           await page.keyboard.press('Escape');
-          await page.locator('ion-popover.wordListView-menu').waitFor({ state: 'hidden' });
+          await page.locator('ion-popover.WordListView-menu').waitFor({ state: 'hidden' });
         }
         await goBack(page, 'SettingsPage');
 
@@ -447,7 +447,7 @@ for (const platform of ['ios', 'android'] as const) {
         await page.getByText(INIT_MESSAGE).waitFor();
         await checkScreen(page, platform, scheme, 'first-start');
         await homeIndexShown(page);
-        const question = page.locator('ion-alert.reviewPrompt');
+        const question = page.locator('ion-alert.ReviewPrompt');
         await question.getByText('Did you like the app?', { exact: true }).waitFor();
         await page.waitForTimeout(500);
         await checkScreen(page, platform, scheme, 'rating');
@@ -461,8 +461,8 @@ for (const platform of ['ios', 'android'] as const) {
       // An installation whose older data has been imported: the restart below goes straight to the home page.
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.data_migrated', 'true'));
       await firstStart(page, platform);
-      const lightPaper = await pageBackground(page, 'homePage');
-      await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
+      const lightPaper = await pageBackground(page, 'HomePage');
+      await page.locator(`${SHOWN_PAGE} .HomePage-settings`).tap();
       const settingsPage = await settledPage(page, 'SettingsPage');
       const choices = settingsPage.locator('.AppearanceRow ion-segment-button');
       assert.deepEqual(await choices.allTextContents(), ['System', 'Light', 'Dark']);
@@ -495,9 +495,9 @@ for (const platform of ['ios', 'android'] as const) {
 
       await page.reload();
       await homeIndexShown(page);
-      await settledPage(page, 'homePage');
+      await settledPage(page, 'HomePage');
       assert.equal(await darkClass(page), true, 'dark after a restart, in a light system');
-      await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
+      await page.locator(`${SHOWN_PAGE} .HomePage-settings`).tap();
       const again = await settledPage(page, 'SettingsPage');
       assert.equal(
         await again

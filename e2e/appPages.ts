@@ -42,7 +42,7 @@ export function sharedBrowser(): () => Browser {
 /** The wrapper of the page the navigator shows: the pages below it carry the toolkit's hidden class. */
 export const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 
-/** The shown page of `className`, for instance "homePage" or "WordDetailPage". */
+/** The shown page of `className`, for instance "HomePage" or "WordDetailPage". */
 export const shownPage = (page: Page, className: string): Locator =>
   page.locator(`${SHOWN_PAGE} > .${className}`);
 
@@ -91,14 +91,14 @@ export const wordPageShown = (page: Page, word: string): Promise<Locator> =>
 
 /** Waits for the home page's index to show its first row. */
 export async function homeIndexShown(page: Page, timeout = 30_000): Promise<void> {
-  await page.locator('.homePage .wordListView-row').first().waitFor({ timeout });
+  await page.locator('.HomePage .WordListView-row').first().waitFor({ timeout });
 }
 
 /** A first start on the fixture dictionary, up to the settled home page with its index. */
 export async function firstStart(page: Page, platform: PhonePlatform): Promise<void> {
   await openApp(page, { platform, fixture: true });
   await homeIndexShown(page);
-  await settledPage(page, 'homePage');
+  await settledPage(page, 'HomePage');
 }
 
 /** A fresh profile through the first start on the fixture dictionary, on the home page. */
@@ -205,11 +205,11 @@ export async function lookUpSelection(page: Page, platform: PhonePlatform): Prom
 }
 
 /** The search page on top of the navigator. */
-export const searchPage = (page: Page): Locator => shownPage(page, 'searchPage');
+export const searchPage = (page: Page): Locator => shownPage(page, 'SearchPage');
 
 /** Opens the search page from the home page's field and lets its transition end. */
 export async function openSearch(page: Page): Promise<void> {
-  await page.locator('.homePage .searchField-box').tap();
+  await page.locator('.HomePage .SearchField-box').tap();
   await searchPage(page).waitFor();
   await page.waitForTimeout(300);
 }
@@ -219,7 +219,7 @@ export async function searchAndOpen(page: Page, prefix: string, word: string): P
   await openSearch(page);
   await page.keyboard.type(prefix);
   await searchPage(page)
-    .locator('.wordListView-summaryWord', { hasText: new RegExp(`^${word}$`) })
+    .locator('.WordListView-summaryWord', { hasText: new RegExp(`^${word}$`) })
     .tap({ timeout: 15_000 });
   const detail = await wordPageShown(page, word);
   assert.equal(await detail.locator('.EntryActions-title').textContent(), word);
@@ -231,7 +231,7 @@ export async function wordRowCenter(
   list: Locator,
   word: string,
 ): Promise<{ x: number; y: number; width: number }> {
-  const box = await list.locator('.wordListView-word', { hasText: new RegExp(`^${word}$`) }).boundingBox();
+  const box = await list.locator('.WordListView-word', { hasText: new RegExp(`^${word}$`) }).boundingBox();
   assert.ok(box, `row ${word} is shown`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
 }

@@ -91,7 +91,7 @@ for (const platform of ['ios', 'android'] as const) {
               const frames: { left: number }[][] = [];
               const started = performance.now();
               const frame = () => {
-                const stands = [...document.querySelectorAll<HTMLElement>('.sharedElementShuttle')]
+                const stands = [...document.querySelectorAll<HTMLElement>('.SharedElementShuttle')]
                   .filter((stand) => stand.textContent?.trim() === text)
                   .map((stand) => ({ left: stand.getBoundingClientRect().left }));
                 if (stands.length > 0) frames.push(stands);
@@ -106,7 +106,7 @@ for (const platform of ['ios', 'android'] as const) {
 
       let flight = recordFlight();
       await topWordPage(page)
-        .locator('.wordListView-summaryWord', { hasText: /^banker$/ })
+        .locator('.WordListView-summaryWord', { hasText: /^banker$/ })
         .tap();
       let frames = await flight;
       await wordPageShown(page, 'banker');
@@ -132,13 +132,13 @@ for (const platform of ['ios', 'android'] as const) {
       const back = frames.map(([first]) => first.left);
       assert.ok(back.length >= 3, `the way back lasts ${back.length} frames`);
       for (let index = 1; index < back.length; index++) assert.ok(back[index] >= back[index - 1] - 0.5);
-      assert.equal(await page.locator('.sharedElementShuttle').count(), 0);
+      assert.equal(await page.locator('.SharedElementShuttle').count(), 0);
     });
 
     it('cuts a long back label and a long title, keeping Search, the ribbon and Menu on the screen', async () => {
       const page = await freshWordPage(browser(), platform, 'bank');
       await topWordPage(page)
-        .locator('.wordListView-summaryWord', { hasText: /^banker$/ })
+        .locator('.WordListView-summaryWord', { hasText: /^banker$/ })
         .tap();
       await wordPageShown(page, 'banker');
       assert.equal(await backLabel(page), 'bank ');

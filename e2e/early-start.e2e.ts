@@ -17,7 +17,7 @@ async function frameWithoutBundle(page: Page) {
   });
   // The page never reaches DOMContentLoaded: that waits for the bundle.
   await page.goto(appAddress({ platform: 'android' }), { waitUntil: 'commit' });
-  await page.locator('.firstFrame').waitFor({ state: 'attached' });
+  await page.locator('.FirstFrame').waitFor({ state: 'attached' });
   const frame = await page.evaluate(() => {
     const box = (selector: string) => {
       const element = document.querySelector(selector);
@@ -27,8 +27,8 @@ async function frameWithoutBundle(page: Page) {
     };
     return {
       frame: document.documentElement.dataset.firstFrame,
-      header: box('.firstFrame-header'),
-      spinner: box('.firstFrame-spinner'),
+      header: box('.FirstFrame-header'),
+      spinner: box('.FirstFrame-spinner'),
       workerStarted: 'wordvaleSqliteWorker' in window,
     };
   });
@@ -65,7 +65,7 @@ describe('index.html before the bundle', () => {
     page.on('worker', (worker) => workers.push(worker.url()));
     await firstStart(page, 'ios');
     await page.reload();
-    await page.locator('.homePage .wordListView-row').first().waitFor();
+    await page.locator('.HomePage .WordListView-row').first().waitFor();
     const sqliteWorkers = workers.filter((url) => url.includes('sqlite.worker'));
     assert.equal(sqliteWorkers.length, 2, `one SQLite worker per load: ${workers.join(', ')}`);
     assert.equal(

@@ -35,9 +35,9 @@ for (const platform of ['ios', 'android'] as const) {
       );
       await topWordPage(page).getByText('Related Entries', { exact: true }).waitFor();
       await topWordPage(page)
-        .locator('.wordListView-summaryWord', { hasText: /^mortgage$/ })
+        .locator('.WordListView-summaryWord', { hasText: /^mortgage$/ })
         .waitFor();
-      const related = await topWordPage(page).locator('.wordListView-summaryWord').allTextContents();
+      const related = await topWordPage(page).locator('.WordListView-summaryWord').allTextContents();
       assert.deepEqual(related, ['banker', 'mortgage', 'salary']);
       await screenshot(page, `entry-detail-${platform}.committed`);
       assert.equal(await navDepth(page), 2);
@@ -62,7 +62,7 @@ for (const platform of ['ios', 'android'] as const) {
 
       // A related row opens its headword; Back returns.
       await topWordPage(page)
-        .locator('.wordListView-summaryWord', { hasText: /^banker$/ })
+        .locator('.WordListView-summaryWord', { hasText: /^banker$/ })
         .tap();
       await wordPageShown(page, 'banker');
       assert.equal(await backLabel(page), 'bank ');
@@ -83,13 +83,13 @@ for (const platform of ['ios', 'android'] as const) {
     it('opens the search page over the entry, and a headword chosen there takes the search page’s place', async () => {
       const page = await freshWordPage(browser(), platform, 'bank');
       await topWordPage(page).getByRole('button', { name: 'Search' }).tap();
-      const search = page.locator('.searchPage');
-      await search.locator('.searchField-input').waitFor();
+      const search = page.locator('.SearchPage');
+      await search.locator('.SearchField-input').waitFor();
       await page.waitForTimeout(300);
       await page.keyboard.type('appl');
-      await search.locator('.wordListView-summaryWord', { hasText: /^apple$/ }).tap();
+      await search.locator('.WordListView-summaryWord', { hasText: /^apple$/ }).tap();
       await wordPageShown(page, 'apple');
-      assert.equal(await page.locator('.searchPage').count(), 0, 'the search page is gone');
+      assert.equal(await page.locator('.SearchPage').count(), 0, 'the search page is gone');
       assert.equal(await navDepth(page), 3);
       await topWordPage(page).getByRole('button', { name: 'Back', exact: true }).tap();
       await wordPageShown(page, 'bank');

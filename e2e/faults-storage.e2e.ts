@@ -202,7 +202,7 @@ async function openWordByLaterLink(page: Page, word: string): Promise<void> {
   await wordPageShown(page, word);
 }
 
-const noticeText = (page: Page) => page.locator('.storageNotices').textContent({ timeout: 15_000 });
+const noticeText = (page: Page) => page.locator('.StorageNotices').textContent({ timeout: 15_000 });
 
 /** Where a table's root page sits in the fixture dictionary, and the page size. */
 function fixtureLayout(table: string): { pageSize: number; rootPage: number; fileBytes: number } {
@@ -263,11 +263,11 @@ describe('storage faults', { skip: !appBuilt && 'served without a build' }, () =
     await openWordByLaterLink(app, 'bank');
     const toasts = await tapBookmark(app, 'Add Bookmark');
     assert.ok(toasts.includes('Bookmark Added'), toasts.join());
-    assert.equal(await app.locator('.storageNotices').count(), 0);
+    assert.equal(await app.locator('.StorageNotices').count(), 0);
 
     await openWordByLink(app, platform, 'bank');
     assert.equal(await bookmarkRowLabel(app), 'Remove Bookmark');
-    assert.equal(await app.locator('.storageNotices').count(), 0);
+    assert.equal(await app.locator('.StorageNotices').count(), 0);
   });
 
   it('says that another tab holds the files and confirms no bookmark there', async () => {
@@ -332,13 +332,13 @@ describe('storage faults', { skip: !appBuilt && 'served without a build' }, () =
       });
       await page.getByText(DAMAGED).waitFor({ timeout: 20_000 });
       if (repair === 'Try again') {
-        await page.locator('.storageNotices').getByText('Try again').tap();
+        await page.locator('.StorageNotices').getByText('Try again').tap();
       } else {
         await page.goto(appAddress({ platform }));
       }
       await homeIndexShown(page);
-      await settledPage(page, 'homePage');
-      assert.equal(await page.locator('.storageNotices').count(), 0);
+      await settledPage(page, 'HomePage');
+      assert.equal(await page.locator('.StorageNotices').count(), 0);
       await openWordByLink(page, platform, 'bank');
     });
   }

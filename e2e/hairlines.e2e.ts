@@ -77,7 +77,7 @@ async function boxOf(locator: Locator) {
 }
 
 async function openSettings(page: Page): Promise<Locator> {
-  await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
+  await page.locator(`${SHOWN_PAGE} .HomePage-settings`).tap();
   return settledPage(page, 'SettingsPage');
 }
 
@@ -97,7 +97,7 @@ for (const platform of ['ios', 'android'] as const) {
       const settingsPage = await openSettings(page);
       await settingsPage.locator('.MenuRow', { hasText: 'Bookmarks' }).tap();
       const bookmarks = await settledPage(page, 'BookmarksPage');
-      const rows = bookmarks.locator('.wordListView-word');
+      const rows = bookmarks.locator('.WordListView-word');
       await rows.nth(words.length - 1).waitFor();
       const first = await boxOf(rows.first());
       const last = await boxOf(rows.last());
@@ -146,8 +146,8 @@ for (const platform of ['ios', 'android'] as const) {
 
     it('sets the home title 60 pixels above the header’s bottom', async () => {
       const page = await freshHomePage(browser(), platform);
-      const header = await boxOf(page.locator(`${SHOWN_PAGE} .homePage-header`));
-      const title = await boxOf(page.locator(`${SHOWN_PAGE} .homePage-title`));
+      const header = await boxOf(page.locator(`${SHOWN_PAGE} .HomePage-header`));
+      const title = await boxOf(page.locator(`${SHOWN_PAGE} .HomePage-title`));
       assert.equal(header.y + header.height - (title.y + title.height), 60);
     });
 

@@ -45,8 +45,8 @@ async function settled(page: Page, className: string, timeout = 20_000): Promise
 
 /** The home page alone on the navigator with its index loaded. */
 async function homeShown(page: Page, timeout = 20_000): Promise<Locator> {
-  await page.locator('.homePage .wordListView-row').first().waitFor({ timeout });
-  return settled(page, 'homePage', timeout);
+  await page.locator('.HomePage .WordListView-row').first().waitFor({ timeout });
+  return settled(page, 'HomePage', timeout);
 }
 
 /** Waits until the page on top is the settled detail page of `word`, with its entries. */
@@ -76,7 +76,7 @@ const backLabel = async (detail: Locator) =>
 
 const homeScroller = (page: Page) =>
   page.evaluate(() => {
-    const scroller = document.querySelector('.homePage-content')!.shadowRoot!.querySelector('.inner-scroll')!;
+    const scroller = document.querySelector('.HomePage-content')!.shadowRoot!.querySelector('.inner-scroll')!;
     return scroller.scrollTop;
   });
 
@@ -84,10 +84,10 @@ const homeScroller = (page: Page) =>
 async function rowsAtHeader(page: Page): Promise<{ word: string; before: string | null }> {
   const handle = await page.waitForFunction(
     (y) => {
-      const slot = document.elementFromPoint(100, y)?.closest<HTMLElement>('.wordListView-slot');
+      const slot = document.elementFromPoint(100, y)?.closest<HTMLElement>('.WordListView-slot');
       if (!slot) return null;
       const index = Number(slot.dataset.index);
-      const before = document.querySelector(`.homePage .wordListView-slot[data-index="${index - 1}"]`);
+      const before = document.querySelector(`.HomePage .WordListView-slot[data-index="${index - 1}"]`);
       return { word: slot.textContent ?? '', before: before?.textContent ?? null };
     },
     HEADER_COLLAPSED + ROW / 2,
@@ -97,24 +97,24 @@ async function rowsAtHeader(page: Page): Promise<{ word: string; before: string 
 
 const barVisible = (page: Page) =>
   page.evaluate(
-    () => getComputedStyle(document.querySelector<HTMLElement>('.homePage-bar')!).visibility === 'visible',
+    () => getComputedStyle(document.querySelector<HTMLElement>('.HomePage-bar')!).visibility === 'visible',
   );
 
 /** First letter of an index word as the letter bar groups it: hyphens do not count. */
 const indexLetter = (word: string) => word.replaceAll('-', '').charAt(0).toLowerCase();
 
 async function tapLetter(page: Page, letter: string): Promise<void> {
-  const box = await page.locator('.alphabetBar-letter', { hasText: new RegExp(`^${letter}$`) }).boundingBox();
+  const box = await page.locator('.AlphabetBar-letter', { hasText: new RegExp(`^${letter}$`) }).boundingBox();
   assert.ok(box, `letter ${letter} has a box`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function openSearch(page: Page, from: Locator): Promise<Locator> {
-  await from.locator('.searchField-box').tap();
-  return settled(page, 'searchPage');
+  await from.locator('.SearchField-box').tap();
+  return settled(page, 'SearchPage');
 }
 
-const resultWords = (search: Locator) => search.locator('.wordListView-summaryWord').allTextContents();
+const resultWords = (search: Locator) => search.locator('.WordListView-summaryWord').allTextContents();
 
 /** Types `text` one letter at a time; after each the results are the headwords starting with what is typed. */
 async function typeAndFollowResults(page: Page, text: string): Promise<string[]> {
@@ -124,7 +124,7 @@ async function typeAndFollowResults(page: Page, text: string): Promise<string[]>
     const prefix = text.slice(0, i);
     const handle = await page.waitForFunction(
       ({ prefix, previous }) => {
-        const words = [...document.querySelectorAll('.searchPage .wordListView-summaryWord')].map(
+        const words = [...document.querySelectorAll('.SearchPage .WordListView-summaryWord')].map(
           (element) => element.textContent ?? '',
         );
         const fresh = words.length > 0 && words.join('\n') !== previous;
@@ -207,7 +207,7 @@ for (const platform of ['ios', 'android'] as const) {
       async () => {
         await page.goto(appAddress({ platform }), { waitUntil: 'load' });
         await page.getByText(INIT_MESSAGE).waitFor({ timeout: 20_000 });
-        assert.equal(await page.locator('.homePage').count(), 0, 'no home page while unpacking');
+        assert.equal(await page.locator('.HomePage').count(), 0, 'no home page while unpacking');
         await homeShown(page, 100_000);
         assert.equal(await page.getByText(INIT_MESSAGE).count(), 0);
         assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
@@ -216,7 +216,7 @@ for (const platform of ['ios', 'android'] as const) {
           'the packaged dictionary was unpacked',
         );
         // A fresh installation counts its first start without asking for a rating.
-        assert.equal(await page.locator('ion-alert.reviewPrompt').count(), 0);
+        assert.equal(await page.locator('ion-alert.ReviewPrompt').count(), 0);
       },
     );
 
@@ -228,11 +228,11 @@ for (const platform of ['ios', 'android'] as const) {
         await page.mouse.wheel(0, 400);
         await page.waitForFunction(
           () =>
-            document.querySelector('.homePage-content')!.shadowRoot!.querySelector('.inner-scroll')!
+            document.querySelector('.HomePage-content')!.shadowRoot!.querySelector('.inner-scroll')!
               .scrollTop > 100,
         );
         await page.waitForFunction(
-          () => getComputedStyle(document.querySelector('.homePage-bar')!).visibility === 'visible',
+          () => getComputedStyle(document.querySelector('.HomePage-bar')!).visibility === 'visible',
         );
         // The bar slides in over 300 ms.
         await page.waitForTimeout(350);
@@ -242,7 +242,7 @@ for (const platform of ['ios', 'android'] as const) {
           await tapLetter(page, letter);
           await page.waitForFunction((y) => {
             const scroller = document
-              .querySelector('.homePage-content')!
+              .querySelector('.HomePage-content')!
               .shadowRoot!.querySelector('.inner-scroll')!;
             return scroller.scrollTop !== y;
           }, before);
@@ -265,28 +265,28 @@ for (const platform of ['ios', 'android'] as const) {
         await tapLetter(page, 'A');
         await page.waitForFunction(
           () =>
-            document.querySelector('.homePage-content')!.shadowRoot!.querySelector('.inner-scroll')!
+            document.querySelector('.HomePage-content')!.shadowRoot!.querySelector('.inner-scroll')!
               .scrollTop < 100,
         );
         await page.mouse.move(150, 500);
         await page.mouse.wheel(0, -400);
         await page.waitForFunction(
           () =>
-            document.querySelector('.homePage-content')!.shadowRoot!.querySelector('.inner-scroll')!
+            document.querySelector('.HomePage-content')!.shadowRoot!.querySelector('.inner-scroll')!
               .scrollTop === 0,
         );
         await page.waitForFunction(
-          () => getComputedStyle(document.querySelector('.homePage-bar')!).visibility !== 'visible',
+          () => getComputedStyle(document.querySelector('.HomePage-bar')!).visibility !== 'visible',
         );
       },
     );
 
     step('searches letter by letter and opens a headword from the results', async () => {
-      const search = await openSearch(page, page.locator(`${SHOWN} > .homePage`));
+      const search = await openSearch(page, page.locator(`${SHOWN} > .HomePage`));
       assert.deepEqual(await resultWords(search), [], 'no history yet');
       const results = await typeAndFollowResults(page, 'salar');
       assert.ok(results.includes('salary'), `salary among ${results.join(', ')}`);
-      await search.locator('.wordListView-summaryWord', { hasText: /^salary$/ }).tap();
+      await search.locator('.WordListView-summaryWord', { hasText: /^salary$/ }).tap();
       const detail = await detailShown(page, 'salary');
       assert.ok(
         (await detail.locator('.WordDetailPage-entryHeading').allTextContents()).includes('salary (n.)'),
@@ -344,15 +344,15 @@ for (const platform of ['ios', 'android'] as const) {
       await detail.getByRole('button', { name: 'Back to salary' }).tap();
       detail = await detailShown(page, 'salary');
       await detail.getByRole('button', { name: 'Back', exact: true }).tap();
-      const search = await settled(page, 'searchPage');
+      const search = await settled(page, 'SearchPage');
       await search.getByRole('button', { name: 'Cancel' }).tap();
       const home = await homeShown(page);
 
-      await home.locator('.homePage-settings').tap();
+      await home.locator('.HomePage-settings').tap();
       let settingsPage = await settled(page, 'SettingsPage');
       const bookmarks = await tapRow(page, settingsPage, 'Bookmarks', 'BookmarksPage');
-      await bookmarks.locator('.wordListView-word').first().waitFor();
-      assert.deepEqual(await bookmarks.locator('.wordListView-word').allTextContents(), ['salt']);
+      await bookmarks.locator('.WordListView-word').first().waitFor();
+      assert.deepEqual(await bookmarks.locator('.WordListView-word').allTextContents(), ['salt']);
       settingsPage = await goBack(page, bookmarks, 'SettingsPage');
 
       const about = await tapRow(page, settingsPage, 'About', 'AboutPage');
@@ -368,7 +368,7 @@ for (const platform of ['ios', 'android'] as const) {
       const home = await homeShown(page, 30_000);
       assert.ok(!lines.some((line) => PREPARED_LINE.test(line)), 'the dictionary is not unpacked again');
       // The second start of a debug build asks for a rating; this user closes the question.
-      const question = page.locator('ion-alert.reviewPrompt');
+      const question = page.locator('ion-alert.ReviewPrompt');
       await question.getByText('Did you like the app?', { exact: true }).waitFor();
       await page.waitForTimeout(400);
       await question.locator('.alert-button', { hasText: 'Close' }).tap();
@@ -376,15 +376,15 @@ for (const platform of ['ios', 'android'] as const) {
 
       // Only the word opened from the results is a visit.
       const search = await openSearch(page, home);
-      assert.equal(await search.locator('.searchField-input').inputValue(), '');
-      await search.locator('.wordListView-word').first().waitFor();
-      assert.deepEqual(await search.locator('.wordListView-word').allTextContents(), ['salary']);
+      assert.equal(await search.locator('.SearchField-input').inputValue(), '');
+      await search.locator('.WordListView-word').first().waitFor();
+      assert.deepEqual(await search.locator('.WordListView-word').allTextContents(), ['salary']);
       await search.getByRole('button', { name: 'Cancel' }).tap();
 
-      await (await homeShown(page)).locator('.homePage-settings').tap();
+      await (await homeShown(page)).locator('.HomePage-settings').tap();
       const settingsPage = await settled(page, 'SettingsPage');
       const bookmarks = await tapRow(page, settingsPage, 'Bookmarks', 'BookmarksPage');
-      await bookmarks.locator('.wordListView-word', { hasText: /^salt$/ }).tap();
+      await bookmarks.locator('.WordListView-word', { hasText: /^salt$/ }).tap();
       const detail = await detailShown(page, 'salt');
       assert.equal(await entryFontSize(detail), '19.2px');
       const sheet = await openActions(page, detail);
@@ -424,10 +424,10 @@ for (const platform of ['ios', 'android'] as const) {
         await page.reload({ waitUntil: 'load' });
         const home = await homeShown(page);
         const search = await openSearch(page, home);
-        assert.deepEqual(await search.locator('.wordListView-word').allTextContents(), ['salary']);
+        assert.deepEqual(await search.locator('.WordListView-word').allTextContents(), ['salary']);
         const results = await typeAndFollowResults(page, 'bank');
         assert.equal(results[0], 'bank');
-        await search.locator('.wordListView-summaryWord', { hasText: /^bank$/ }).tap();
+        await search.locator('.WordListView-summaryWord', { hasText: /^bank$/ }).tap();
         let detail = await detailShown(page, 'bank');
         await detail
           .locator('.EntryHtmlView')
@@ -441,7 +441,7 @@ for (const platform of ['ios', 'android'] as const) {
         await detail.getByRole('button', { name: 'Back to bank' }).tap();
         detail = await detailShown(page, 'bank');
         await detail.getByRole('button', { name: 'Back', exact: true }).tap();
-        const back = await settled(page, 'searchPage');
+        const back = await settled(page, 'SearchPage');
         assert.deepEqual(await resultWords(back).then((words) => words.slice(0, 1)), ['bank']);
         await back.getByRole('button', { name: 'Cancel' }).tap();
         await homeShown(page);

@@ -16,7 +16,7 @@ import {
 
 const browser = sharedBrowser();
 
-const dialog = (page: Page) => page.locator('ion-alert.reviewPrompt');
+const dialog = (page: Page) => page.locator('ion-alert.ReviewPrompt');
 
 interface Run {
   page: Page;

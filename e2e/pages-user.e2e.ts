@@ -35,7 +35,7 @@ async function goBack(page: Page, from: Locator, to: string): Promise<Locator> {
 }
 
 async function openSettings(page: Page): Promise<Locator> {
-  await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
+  await page.locator(`${SHOWN_PAGE} .HomePage-settings`).tap();
   return settledPage(page, 'SettingsPage');
 }
 
@@ -51,7 +51,7 @@ async function bookmarkAction(page: Page, action: string, toast: string): Promis
   await toastShown(page, toast);
 }
 
-const bookmarkWords = (bookmarks: Locator) => bookmarks.locator('.wordListView-word').allTextContents();
+const bookmarkWords = (bookmarks: Locator) => bookmarks.locator('.WordListView-word').allTextContents();
 
 for (const platform of ['ios', 'android'] as const) {
   describe(`user pages (${platform})`, () => {
@@ -102,16 +102,16 @@ for (const platform of ['ios', 'android'] as const) {
         .locator(`${SHOWN_PAGE} .EntryActions`)
         .getByRole('button', { name: 'Back', exact: true })
         .tap();
-      await settledPage(page, 'homePage');
+      await settledPage(page, 'HomePage');
       let settingsPage = await openSettings(page);
       let bookmarks = await tapRow(page, settingsPage, 'Bookmarks', 'BookmarksPage');
-      await bookmarks.locator('.wordListView-word').first().waitFor();
+      await bookmarks.locator('.WordListView-word').first().waitFor();
       assert.deepEqual(await bookmarkWords(bookmarks), ['cat', 'bank'], 'newest rows first');
       assert.equal(await bookmarks.getByText('Add a Bookmark').count(), 0);
       await screenshot(page, `pages-bookmarks-${platform}.committed`);
 
       // A row opens its word; the bookmark removed there is gone when the user comes back.
-      await bookmarks.locator('.wordListView-word', { hasText: /^bank$/ }).tap();
+      await bookmarks.locator('.WordListView-word', { hasText: /^bank$/ }).tap();
       const detail = await wordPageShown(page, 'bank');
       await bookmarkAction(page, 'Remove Bookmark', 'Bookmark Removed');
       await detail.getByRole('button', { name: 'Back', exact: true }).tap();
@@ -123,7 +123,7 @@ for (const platform of ['ios', 'android'] as const) {
       if (platform === 'ios') {
         await touch.swipe(cat.x + 100, cat.y, cat.x - 20);
         const action = bookmarks.locator(
-          'ion-item-sliding.item-sliding-active-options-end .wordListView-deleteAction',
+          'ion-item-sliding.item-sliding-active-options-end .WordListView-deleteAction',
         );
         await action.waitFor();
         await page.waitForTimeout(300);
@@ -132,7 +132,7 @@ for (const platform of ['ios', 'android'] as const) {
         await touch.longPress(cat.x, cat.y);
         await page.getByRole('button', { name: 'Delete' }).tap();
       }
-      await bookmarks.locator('.wordListView-word').waitFor({ state: 'detached' });
+      await bookmarks.locator('.WordListView-word').waitFor({ state: 'detached' });
       // The page itself is not rebuilt by a delete: the empty-state texts wait for its next build.
       assert.equal(await bookmarks.getByText('Add a Bookmark').count(), 0);
 

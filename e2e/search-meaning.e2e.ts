@@ -22,13 +22,13 @@ import { screenshot } from './harness.ts';
 const browser = sharedBrowser();
 
 const rowWords = (page: Page) =>
-  searchPage(page).locator('.wordListView-word, .wordListView-summaryWord').allTextContents();
+  searchPage(page).locator('.WordListView-word, .WordListView-summaryWord').allTextContents();
 
 /** Types `text` into the search field and waits until the list shows `first` first. */
 async function typeUntilFirst(page: Page, text: string, first: string): Promise<void> {
   await page.keyboard.type(text);
   await page.waitForFunction(
-    (word) => document.querySelector('.searchPage .wordListView-summaryWord')?.textContent === word,
+    (word) => document.querySelector('.SearchPage .WordListView-summaryWord')?.textContent === word,
     first,
   );
 }
@@ -41,7 +41,7 @@ for (const platform of ['ios', 'android'] as const) {
       await typeUntilFirst(page, 'banks', 'bank');
       assert.equal(await searchPage(page).getByRole('status').textContent(), 'No words start with “banks”');
       await searchPage(page)
-        .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
+        .locator('.WordListView-summaryWord', { hasText: /^bank$/ })
         .tap();
       await wordPageShown(page, 'bank');
     });
@@ -71,16 +71,16 @@ for (const platform of ['ios', 'android'] as const) {
       await typeUntilFirst(page, 'otter', 'otter');
       const section = searchPage(page).getByRole('region', { name: 'Mentioned in' });
       await section.waitFor();
-      assert.deepEqual(await section.locator('.mentionList-word').allTextContents(), ['bank beaver']);
-      assert.deepEqual(await section.locator('.mentionList-match').allTextContents(), ['otter']);
+      assert.deepEqual(await section.locator('.MentionList-word').allTextContents(), ['bank beaver']);
+      assert.deepEqual(await section.locator('.MentionList-match').allTextContents(), ['otter']);
       await screenshot(page, `search-mentions-${platform}`);
-      await section.locator('.mentionList-row').first().tap();
+      await section.locator('.MentionList-row').first().tap();
       await wordPageShown(page, 'bank beaver');
     });
 
     it('lists the languages of origins from the settings and opens the words of one', async () => {
       const page = await freshHomePage(browser(), platform);
-      await page.locator(`${SHOWN_PAGE} .homePage-settings`).tap();
+      await page.locator(`${SHOWN_PAGE} .HomePage-settings`).tap();
       const settings = await settledPage(page, 'SettingsPage');
       await settings.getByText('Origins', { exact: true }).tap();
       const origins = await settledPage(page, 'OriginsPage');
@@ -89,9 +89,9 @@ for (const platform of ['ios', 'android'] as const) {
       await screenshot(page, `origins-${platform}`);
       await norse.tap();
       const words = await settledPage(page, 'LanguageWordsPage');
-      await words.locator('.wordListView-word').first().waitFor();
-      assert.deepEqual(await words.locator('.wordListView-word').allTextContents(), ['kettle', 'window']);
-      await words.locator('.wordListView-word', { hasText: /^window$/ }).tap();
+      await words.locator('.WordListView-word').first().waitFor();
+      assert.deepEqual(await words.locator('.WordListView-word').allTextContents(), ['kettle', 'window']);
+      await words.locator('.WordListView-word', { hasText: /^window$/ }).tap();
       await wordPageShown(page, 'window');
     });
 

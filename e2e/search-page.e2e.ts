@@ -18,9 +18,9 @@ import { screenshot } from './harness.ts';
 
 const browser = sharedBrowser();
 
-const rows = (page: Page) => searchPage(page).locator('.wordListView-row, .wordListView-item');
+const rows = (page: Page) => searchPage(page).locator('.WordListView-row, .WordListView-item');
 const rowWords = (page: Page) =>
-  searchPage(page).locator('.wordListView-word, .wordListView-summaryWord').allTextContents();
+  searchPage(page).locator('.WordListView-word, .WordListView-summaryWord').allTextContents();
 
 /** Leaves the search page through its Cancel button. */
 async function cancelSearch(page: Page): Promise<void> {
@@ -51,33 +51,33 @@ for (const platform of ['ios', 'android'] as const) {
       const page = await freshHomePage(browser(), platform);
       await openSearch(page);
       const focused = await page.evaluate(() =>
-        document.activeElement?.classList.contains('searchField-input'),
+        document.activeElement?.classList.contains('SearchField-input'),
       );
       assert.equal(focused, true, 'the field has the keyboard focus');
       assert.deepEqual(await rowWords(page), [], 'a fresh installation has no history');
 
       await page.keyboard.type('b');
       await searchPage(page)
-        .locator('.wordListView-summaryWord', { hasText: /^bank$/ })
+        .locator('.WordListView-summaryWord', { hasText: /^bank$/ })
         .waitFor();
       await page.keyboard.type('ank');
       await page.waitForFunction(() => {
-        const words = [...document.querySelectorAll('.searchPage .wordListView-summaryWord')].map(
+        const words = [...document.querySelectorAll('.SearchPage .WordListView-summaryWord')].map(
           (e) => e.textContent,
         );
         return words.join() === 'bank,bank beaver,banker';
       });
       assert.equal(
-        await searchPage(page).locator('.wordListView-summary').count(),
+        await searchPage(page).locator('.WordListView-summary').count(),
         3,
         'results carry summaries',
       );
       await screenshot(page, `search-results-${platform}.committed`);
 
       await searchPage(page)
-        .locator('.wordListView-summaryWord', { hasText: /^banker$/ })
+        .locator('.WordListView-summaryWord', { hasText: /^banker$/ })
         .tap();
-      await page.locator('ion-nav > .ion-page.ion-page-hidden > .searchPage').waitFor({ state: 'attached' });
+      await page.locator('ion-nav > .ion-page.ion-page-hidden > .SearchPage').waitFor({ state: 'attached' });
       await goBack(page);
       await searchPage(page).waitFor();
       assert.deepEqual(
@@ -89,19 +89,19 @@ for (const platform of ['ios', 'android'] as const) {
 
       await openSearch(page);
       assert.deepEqual(await rowWords(page), ['banker'], 'the opened headword is in the history');
-      assert.equal(await searchPage(page).locator('.wordListView-summary').count(), 0);
+      assert.equal(await searchPage(page).locator('.WordListView-summary').count(), 0);
 
       // Clearing the field brings the history back.
       await page.keyboard.type('ca');
-      await searchPage(page).locator('.wordListView-summaryWord', { hasText: /^cat$/ }).waitFor();
+      await searchPage(page).locator('.WordListView-summaryWord', { hasText: /^cat$/ }).waitFor();
       await searchPage(page).getByRole('button', { name: 'Clear' }).tap();
       await page.waitForFunction(() => {
-        const words = [...document.querySelectorAll('.searchPage .wordListView-word')].map(
+        const words = [...document.querySelectorAll('.SearchPage .WordListView-word')].map(
           (e) => e.textContent,
         );
         return words.join() === 'banker';
       });
-      assert.equal(await searchPage(page).locator('.searchField-input').inputValue(), '');
+      assert.equal(await searchPage(page).locator('.SearchField-input').inputValue(), '');
       await cancelSearch(page);
     });
 
@@ -122,13 +122,13 @@ for (const platform of ['ios', 'android'] as const) {
           const bank = await wordRowCenter(searchPage(page), 'bank');
           await touch.swipe(bank.x + 100, bank.y, bank.x - 20);
           const action = searchPage(page).locator(
-            'ion-item-sliding.item-sliding-active-options-end .wordListView-deleteAction',
+            'ion-item-sliding.item-sliding-active-options-end .WordListView-deleteAction',
           );
           await action.waitFor();
           await page.waitForTimeout(300);
           await action.tap();
           await page.waitForFunction(
-            () => document.querySelectorAll('.searchPage .wordListView-word').length === 2,
+            () => document.querySelectorAll('.SearchPage .WordListView-word').length === 2,
           );
           assert.deepEqual(await rowWords(page), ['cat', 'apple']);
 
@@ -136,7 +136,7 @@ for (const platform of ['ios', 'android'] as const) {
           const cat = await wordRowCenter(searchPage(page), 'cat');
           await touch.swipe(cat.x + cat.width / 2 - 5, cat.y, 5);
           await page.waitForFunction(
-            () => document.querySelectorAll('.searchPage .wordListView-word').length === 1,
+            () => document.querySelectorAll('.SearchPage .WordListView-word').length === 1,
           );
           assert.deepEqual(await rowWords(page), ['apple']);
         } else {
@@ -144,7 +144,7 @@ for (const platform of ['ios', 'android'] as const) {
           await touch.longPress(bank.x, bank.y);
           await page.getByRole('button', { name: 'Delete' }).tap();
           await page.waitForFunction(
-            () => document.querySelectorAll('.searchPage .wordListView-word').length === 2,
+            () => document.querySelectorAll('.SearchPage .WordListView-word').length === 2,
           );
           assert.deepEqual(await rowWords(page), ['cat', 'apple']);
           assert.equal(await searchPage(page).count(), 1, 'the long press opened nothing');
@@ -160,7 +160,7 @@ for (const platform of ['ios', 'android'] as const) {
           await touch.longPress(cat.x, cat.y);
           await page.getByRole('button', { name: 'Clear' }).tap();
           await page.waitForFunction(
-            () => document.querySelectorAll('.searchPage .wordListView-word').length === 0,
+            () => document.querySelectorAll('.SearchPage .WordListView-word').length === 0,
           );
           await cancelSearch(page);
           await openSearch(page);

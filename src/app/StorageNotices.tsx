@@ -36,10 +36,10 @@ export function StorageNotices({ onRepair }: StorageNoticesProps) {
   return (
     <>
       {lasting || status.dictionaryDamaged ? (
-        <div className="storageNotices" role="status">
-          {lasting ? <p className="storageNotices-persistence">{lasting}</p> : null}
+        <div className="StorageNotices" role="status">
+          {lasting ? <p className="StorageNotices-persistence">{lasting}</p> : null}
           {status.dictionaryDamaged ? (
-            <div className="storageNotices-damaged">
+            <div className="StorageNotices-damaged">
               <p>{DICTIONARY_DAMAGED_MESSAGE}</p>
               <IonButton size="small" fill="outline" onClick={onRepair}>
                 Try again

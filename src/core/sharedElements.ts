@@ -74,7 +74,7 @@ function shuttle(item: Tagged<HTMLElement>): HTMLElement {
   const { element, box } = item;
   const style = getComputedStyle(element);
   const stand = element.ownerDocument.createElement('div');
-  stand.className = 'sharedElementShuttle';
+  stand.className = 'SharedElementShuttle';
   const glyph = element.shadowRoot?.querySelector('svg');
   if (glyph) stand.append(glyph.cloneNode(true));
   else stand.textContent = element.textContent;

@@ -28,11 +28,11 @@ export async function presentReviewDialog(
   const alert = await alertController.create({
     header: reviewTitle,
     message: reviewMessage,
-    cssClass: isIOS ? 'reviewPrompt reviewPrompt-ios' : 'reviewPrompt reviewPrompt-material',
+    cssClass: isIOS ? 'ReviewPrompt ReviewPrompt-ios' : 'ReviewPrompt ReviewPrompt-material',
     buttons: reviewActions.map(({ answer, label }) => ({
       text: label,
       role: answer,
-      cssClass: `reviewPrompt-${answer}`,
+      cssClass: `ReviewPrompt-${answer}`,
     })),
   });
   void alert.onDidDismiss().then(({ role }) => {

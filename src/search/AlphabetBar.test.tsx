@@ -42,7 +42,7 @@ describe('AlphabetBar', () => {
   it('shows the letter under the finger in a bubble while the finger is down, and hides it after', () => {
     const { container } = render(<AlphabetBar onLetter={() => undefined} />);
     const bar = screen.getByRole('navigation');
-    const bubble = () => container.querySelector<HTMLElement>('.alphabetBar-bubble');
+    const bubble = () => container.querySelector<HTMLElement>('.AlphabetBar-bubble');
     expect(bubble()).toBeNull();
     fireEvent.pointerDown(bar, { clientY: yOf('C'), pointerId: 1 });
     expect(bubble()?.textContent).toBe('C');

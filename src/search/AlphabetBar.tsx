@@ -71,7 +71,7 @@ export function AlphabetBar({ onLetter }: { onLetter(letter: string): void }) {
 
   return (
     <div
-      className="alphabetBar"
+      className="AlphabetBar"
       role="navigation"
       aria-label="Letters"
       onPointerDown={down}
@@ -83,7 +83,7 @@ export function AlphabetBar({ onLetter }: { onLetter(letter: string): void }) {
         <button
           key={letter}
           type="button"
-          className="alphabetBar-letter"
+          className="AlphabetBar-letter"
           style={letterCss}
           onClick={(event) => press(event, letter)}
         >
@@ -91,7 +91,7 @@ export function AlphabetBar({ onLetter }: { onLetter(letter: string): void }) {
         </button>
       ))}
       {bubble !== undefined ? (
-        <div className="alphabetBar-bubble" aria-hidden="true" style={{ top: letterMiddle(bubble) }}>
+        <div className="AlphabetBar-bubble" aria-hidden="true" style={{ top: letterMiddle(bubble) }}>
           {bubble}
         </div>
       ) : null}

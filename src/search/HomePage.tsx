@@ -125,8 +125,9 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
       [...letterPositions].map(([letter, position]) => [letter, indexBase + position * INDEX_ROW_EXTENT]),
     );
     Preferences.setHomeShown();
-    // The other pages' code, now that the first rows are on screen.
-    pageFactories().preload?.().catch(reportFailure);
+    // The other pages' code, once the frame with the first rows has been painted: evaluating it would hold
+    // that frame back.
+    requestAnimationFrame(() => setTimeout(() => void pageFactories().preload?.().catch(reportFailure), 0));
     if (initialPage) {
       void navigator.push(standardPageRoute(initialPage));
     } else if (countStart) {
@@ -178,30 +179,30 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
   const openSettings = () => void navigator.push(standardPageRoute(pageFactories().settings()));
 
   return (
-    <IonPage className="homePage">
-      <IonContent ref={contentRef} className="homePage-content">
-        <div slot="fixed" className="homePage-statusBar" />
-        <div ref={insetRef} className="homePage-inset" />
-        <header className="homePage-header">
-          <div className="homePage-expanded">
-            <h1 className="homePage-title">{settings.appName}</h1>
+    <IonPage className="HomePage">
+      <IonContent ref={contentRef} className="HomePage-content">
+        <div slot="fixed" className="HomePage-statusBar" />
+        <div ref={insetRef} className="HomePage-inset" />
+        <header className="HomePage-header">
+          <div className="HomePage-expanded">
+            <h1 className="HomePage-title">{settings.appName}</h1>
             <IonButton
               fill="clear"
-              className="homePage-settings"
+              className="HomePage-settings"
               aria-label="Settings"
               onClick={openSettings}
             >
               <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
             </IonButton>
           </div>
-          <div className="homePage-bottom">
-            <div ref={probeRef} className="homePage-probe" />
+          <div className="HomePage-bottom">
+            <div ref={probeRef} className="HomePage-probe" />
             <SearchField onTap={openSearch} />
           </div>
         </header>
         <WordListView items={index.items} pagedRows={pagedRows} scrollElement={scrollElement} />
-        <div className="homePage-end" />
-        <div slot="fixed" ref={barRef} className="homePage-bar" data-shown="false" style={{ right: -20 }}>
+        <div className="HomePage-end" />
+        <div slot="fixed" ref={barRef} className="HomePage-bar" data-shown="false" style={{ right: -20 }}>
           <AlphabetBar onLetter={jumpTo} />
         </div>
       </IonContent>

@@ -36,11 +36,11 @@ describe('MentionList', () => {
       },
     ]);
     expect(screen.getByRole('region', { name: 'Mentioned in' })).toBeTruthy();
-    expect([...container.querySelectorAll('.mentionList-match')].map((e) => e.textContent)).toEqual([
+    expect([...container.querySelectorAll('.MentionList-match')].map((e) => e.textContent)).toEqual([
       'otter',
     ]);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('.mentionList-excerpt')?.textContent).toBe(
+    expect(container.querySelector('.MentionList-excerpt')?.textContent).toBe(
       'the otter <img src=x onerror=alert(1)>',
     );
   });

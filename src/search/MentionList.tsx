@@ -29,14 +29,14 @@ export function MentionList({ mentions, onOpen, replaceRoute = false }: MentionL
     openHeadword(word, navigator, undefined, undefined, { replace: replaceRoute }).catch(reportFailure);
   };
   return (
-    <section className="mentionList" aria-label="Mentioned in">
-      <h2 className="mentionList-heading" style={headingCss}>
+    <section className="MentionList" aria-label="Mentioned in">
+      <h2 className="MentionList-heading" style={headingCss}>
         Mentioned in
       </h2>
       {mentions.map((mention) => (
         <div
           key={mention.word}
-          className="mentionList-row"
+          className="MentionList-row"
           role="button"
           tabIndex={0}
           data-focus-key={mention.word}
@@ -45,14 +45,14 @@ export function MentionList({ mentions, onOpen, replaceRoute = false }: MentionL
             if (pressesElement(event)) open(mention.word);
           }}
         >
-          <div className="mentionList-word" style={wordCss}>
+          <div className="MentionList-word" style={wordCss}>
             {mention.word}
           </div>
           {mention.excerpt.length > 0 ? (
-            <div className="mentionList-excerpt" style={excerptCss}>
+            <div className="MentionList-excerpt" style={excerptCss}>
               {mention.excerpt.map((part, index) =>
                 part.match ? (
-                  <mark key={index} className="mentionList-match">
+                  <mark key={index} className="MentionList-match">
                     {part.text}
                   </mark>
                 ) : (

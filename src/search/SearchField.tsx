@@ -109,12 +109,12 @@ export function SearchField({
   };
 
   return (
-    <div className="searchField">
-      <div className="searchField-box" onClick={onTap} data-inert={inert || undefined}>
-        <IonIcon icon={search} className="searchField-glyph" aria-hidden="true" />
+    <div className="SearchField">
+      <div className="SearchField-box" onClick={onTap} data-inert={inert || undefined}>
+        <IonIcon icon={search} className="SearchField-glyph" aria-hidden="true" />
         <input
           ref={inputRef}
-          className="searchField-input"
+          className="SearchField-input"
           type="text"
           value={text}
           placeholder={SEARCH_HINT}
@@ -130,7 +130,7 @@ export function SearchField({
           onKeyDown={done}
         />
         {hasText && !inert ? (
-          <button type="button" className="searchField-clear" aria-label="Clear" onClick={clear}>
+          <button type="button" className="SearchField-clear" aria-label="Clear" onClick={clear}>
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         ) : null}
@@ -138,7 +138,7 @@ export function SearchField({
       {showCancel ? (
         <button
           type="button"
-          className="searchField-cancel"
+          className="SearchField-cancel"
           style={cancelCss}
           onClick={() => void navigator.pop()}
         >

@@ -93,9 +93,9 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
     );
 
   return (
-    <IonPage className="searchPage">
-      <IonHeader className="searchPage-header">
-        <IonToolbar className="searchPage-toolbar">
+    <IonPage className="SearchPage">
+      <IonHeader className="SearchPage-header">
+        <IonToolbar className="SearchPage-toolbar">
           <SearchField
             controller={controller}
             onChanged={(text) => {
@@ -119,9 +119,9 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
           />
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={contentRef} className="searchPage-content">
+      <IonContent ref={contentRef} className="SearchPage-content">
         {noMatch !== undefined ? (
-          <div className="searchPage-notice" role="status" style={noticeCss}>
+          <div className="SearchPage-notice" role="status" style={noticeCss}>
             {`No words start with “${noMatch}”`}
           </div>
         ) : null}
@@ -152,7 +152,7 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
           }}
         />
         <MentionList mentions={mentions} onOpen={recordVisit} replaceRoute={replaceRoute} />
-        <div className="searchPage-end" />
+        <div className="SearchPage-end" />
       </IonContent>
     </IonPage>
   );

@@ -29,15 +29,15 @@ function renderRow(
 describe('WordListRow content', () => {
   it('draws a word over a divider, and a summary row without one', () => {
     const plain = renderRow({ word: 'apple' });
-    expect(plain.container.querySelector('.wordListView-word')?.textContent).toBe('apple');
-    expect(plain.container.querySelectorAll('.wordListView-divider')).toHaveLength(1);
+    expect(plain.container.querySelector('.WordListView-word')?.textContent).toBe('apple');
+    expect(plain.container.querySelectorAll('.WordListView-divider')).toHaveLength(1);
     plain.unmount();
 
     const summary = renderRow({ word: 'bank', summary: 'a place for money' }, { fixedExtent: false });
-    expect(summary.container.querySelector('.wordListView-summaryWord')?.textContent).toBe('bank');
-    expect(screen.getByText('a place for money').className).toContain('wordListView-summary');
-    expect(summary.container.querySelector('.wordListView-divider')).toBeNull();
-    expect(summary.container.querySelector('.wordListView-fixed')).toBeNull();
+    expect(summary.container.querySelector('.WordListView-summaryWord')?.textContent).toBe('bank');
+    expect(screen.getByText('a place for money').className).toContain('WordListView-summary');
+    expect(summary.container.querySelector('.WordListView-divider')).toBeNull();
+    expect(summary.container.querySelector('.WordListView-fixed')).toBeNull();
   });
 });
 

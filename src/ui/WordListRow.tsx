@@ -39,7 +39,7 @@ export function WordListRow({ item, fixedExtent, actions }: WordListRowProps) {
   if (actions.deletable) return <PressRow word={item.word} actions={actions} content={content} />;
   return (
     <div
-      className="wordListView-row"
+      className="WordListView-row"
       role="button"
       tabIndex={0}
       data-focus-key={item.word}
@@ -66,25 +66,25 @@ function rowKeyDown(event: ReactKeyboardEvent, word: string, actions: RowActions
 }
 
 function RowContent({ item, fixedExtent }: { item: WordListItem; fixedExtent: boolean }) {
-  const className = fixedExtent ? 'wordListView-content wordListView-fixed' : 'wordListView-content';
+  const className = fixedExtent ? 'WordListView-content WordListView-fixed' : 'WordListView-content';
   if (item.summary) {
     return (
       <div className={className}>
-        <div className="wordListView-summaryWord" style={summaryWordCss}>
+        <div className="WordListView-summaryWord" style={summaryWordCss}>
           {item.word}
         </div>
-        <div className="wordListView-summary" style={summaryCss}>
+        <div className="WordListView-summary" style={summaryCss}>
           {item.summary}
         </div>
       </div>
     );
   }
   return (
-    <div className={`${className} wordListView-lined`}>
-      <div className="wordListView-word" style={wordCss}>
+    <div className={`${className} WordListView-lined`}>
+      <div className="WordListView-word" style={wordCss}>
         {item.word}
       </div>
-      <div className="wordListView-divider" />
+      <div className="WordListView-divider" />
     </div>
   );
 }
@@ -96,10 +96,10 @@ function SwipeRow({ word, actions, content }: { word: string; actions: RowAction
     actions.remove(word);
   };
   return (
-    <IonItemSliding ref={slidingRef} className="wordListView-sliding">
-      <IonItem lines="none" className="wordListView-item">
+    <IonItemSliding ref={slidingRef} className="WordListView-sliding">
+      <IonItem lines="none" className="WordListView-item">
         <div
-          className="wordListView-itemButton"
+          className="WordListView-itemButton"
           role="button"
           tabIndex={0}
           data-focus-key={word}
@@ -112,7 +112,7 @@ function SwipeRow({ word, actions, content }: { word: string; actions: RowAction
       <IonItemOptions side="end" onIonSwipe={removeRow}>
         <IonItemOption
           expandable
-          className="wordListView-deleteAction"
+          className="WordListView-deleteAction"
           aria-label="Delete"
           onClick={removeRow}
         >
@@ -130,7 +130,7 @@ function PressRow({ word, actions, content }: { word: string; actions: RowAction
   );
   return (
     <div
-      className="wordListView-row wordListView-pressable"
+      className="WordListView-row WordListView-pressable"
       role="button"
       tabIndex={0}
       data-focus-key={word}

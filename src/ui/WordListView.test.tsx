@@ -21,7 +21,7 @@ function renderList(props: Partial<WordListViewProps> & { items: readonly WordLi
 }
 
 const rowWords = (container: HTMLElement) =>
-  Array.from(container.querySelectorAll('.wordListView-word, .wordListView-summaryWord')).map(
+  Array.from(container.querySelectorAll('.WordListView-word, .WordListView-summaryWord')).map(
     (row) => row.textContent,
   );
 
@@ -56,8 +56,8 @@ afterEach(async () => {
 describe('WordListView rows', () => {
   it('shows nothing for an empty list, not even a divider', () => {
     const { container } = renderList({ items: [], deletable: true, onDelete: () => {} });
-    expect(container.querySelector('.wordListView')).toBeNull();
-    expect(container.querySelector('.wordListView-divider')).toBeNull();
+    expect(container.querySelector('.WordListView')).toBeNull();
+    expect(container.querySelector('.WordListView-divider')).toBeNull();
     expect(container.textContent).toBe('');
   });
 });
@@ -234,7 +234,7 @@ describe('WordListView with rows its host owns', () => {
     expect(onDelete.mock.calls.map(([word]) => word)).toEqual(way.deleted);
     expect(onClear).toHaveBeenCalledTimes(way.cleared);
     expect(rowWords(container)).toEqual(way.remaining);
-    if (way.remaining.length === 0) expect(container.querySelector('.wordListView')).toBeNull();
+    if (way.remaining.length === 0) expect(container.querySelector('.WordListView')).toBeNull();
     expect(initial.map((item) => item.word)).toEqual(['apple', 'bank', 'cat']);
   });
 
@@ -293,8 +293,8 @@ describe('WordListView given new props', () => {
       </NavigatorProvider>
     );
     const { container, rerender } = render(draw({ items: words('apple', 'bank'), deletable: true }));
-    expect(container.querySelectorAll('.wordListView-fixed')).toHaveLength(2);
-    expect(container.querySelectorAll('.wordListView-pressable')).toHaveLength(2);
+    expect(container.querySelectorAll('.WordListView-fixed')).toHaveLength(2);
+    expect(container.querySelectorAll('.WordListView-pressable')).toHaveLength(2);
 
     rerender(
       draw({
@@ -304,14 +304,14 @@ describe('WordListView given new props', () => {
       }),
     );
     expect(rowWords(container)).toEqual(['banker']);
-    expect(container.querySelector('.wordListView-fixed')).toBeNull();
-    expect(container.querySelector('.wordListView-pressable')).toBeNull();
+    expect(container.querySelector('.WordListView-fixed')).toBeNull();
+    expect(container.querySelector('.WordListView-pressable')).toBeNull();
     expect(screen.getByText('one who keeps a bank')).toBeTruthy();
 
     rerender(draw({ items: words('banker', 'cat'), deletable: true }));
     expect(rowWords(container)).toEqual(['banker', 'cat']);
-    expect(container.querySelectorAll('.wordListView-fixed')).toHaveLength(2);
-    expect(container.querySelectorAll('.wordListView-pressable')).toHaveLength(2);
+    expect(container.querySelectorAll('.WordListView-fixed')).toHaveLength(2);
+    expect(container.querySelectorAll('.WordListView-pressable')).toHaveLength(2);
   });
 
   it('open() opens a word as a tap would, with the latest props', async () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { affixParts, isOrdinaryWord, onlyPointsElsewhere, splitRecord } from './dictionaryRows.ts';
+import {
+  affixParts,
+  isOrdinaryWord,
+  onlyPointsElsewhere,
+  pointerTarget,
+  splitRecord,
+} from './dictionaryRows.ts';
 
 const HEADWORDS = new Set([
   'abort',
@@ -74,6 +80,7 @@ describe('the ordinary word beside a capitalised WordNet form', () => {
     ['a noun beside an acronym', info('n.'), ['AIDS'], true],
     ['a verb beside a chemical symbol', info('v. i.'), ['AM', 'Am'], true],
     ['a name', info('n.'), ['Tuesday'], false],
+    ['a proper noun', info('prop. n.'), ['Abu Dhabi'], false],
     ['a word WordNet does not know', info('n.'), [], false],
   ])('%s: %s', (_case, article, forms, ordinary) => {
     expect(isOrdinaryWord(article, forms)).toBe(ordinary);
@@ -104,5 +111,18 @@ describe('dictd records', () => {
       'Camaraderie \\Ca`ma`ra`de*rie"\\, n. [F.\n   See {Comrade}.]\n   Comradeship.\n',
     ]);
     expect(splitRecord('Bank \\Bank\\, n.\n   A mound.\n   [1913 Webster]\n')).toHaveLength(1);
+  });
+});
+
+describe('a definition that only names another word', () => {
+  it.each([
+    [['Same as {Programme}.'], 'Programme'],
+    [['See {Skep}. [Obs.]'], 'Skep'],
+    [['(Naut.) Same as {Jib boom}.'], 'Jib boom'],
+    [['Same as {Programme}.', 'A plan.'], undefined],
+    [['A list of items. See {Programme}.'], undefined],
+    [['imp. of {Run}.'], undefined],
+  ])('%j names %s', (senses, target) => {
+    expect(pointerTarget({ senses })).toBe(target);
   });
 });

@@ -74,6 +74,8 @@ describe('headword forms', () => {
     ['a 1', undefined, 'A 1', 'A 1'],
     ['i o u', undefined, 'I O U', 'I O U'],
     ['t square', undefined, 'T square', 'T square'],
+    ['anno domini', undefined, 'Anno Domini', 'Anno Domini'],
+    ['all saints', undefined, 'All Saints', 'All Saints'],
     ["'tis", undefined, "'Tis", "'tis"],
     ['maori hen', undefined, 'Maori hen', 'Maori hen'],
     ['iowas', undefined, 'Iowas', 'Iowas'],

@@ -46,6 +46,8 @@ export function displayForm(
   ) {
     return gcideSpelling;
   }
+  // "Abu Dhabi", "Anno Domini", "All Saints": a later word in capitals makes the whole a name, kept as written.
+  if (/\s\p{Lu}/u.test(gcideSpelling)) return gcideSpelling;
   // "Bank", "De-", "'Tis", "A-": lower the capital unless the next letter is a capital too ("DNA"). A capital
   // standing alone before a space names the letter or its shape: "A 1", "I O U", "T square".
   const capital = /^(['’]?)(\p{Lu})(?=\p{Ll}|[-'’]|$)/u.exec(gcideSpelling);

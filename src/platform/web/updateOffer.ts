@@ -21,7 +21,7 @@ async function offerUpdate(apply: () => Promise<void>): Promise<void> {
   const toast = await toastController.create({
     message: UPDATE_READY_MESSAGE,
     position: 'bottom',
-    cssClass: 'updateOffer',
+    cssClass: 'UpdateOffer',
     buttons: [
       { text: 'Reload', handler: () => void apply().catch(() => undefined) },
       { text: 'Later', role: 'cancel' },

@@ -1,0 +1,78 @@
+// The order of one headword's entries: the homograph a reader most likely looks up first.
+
+import { readerPartOfSpeech } from './headwords.ts';
+import type { WordNetPos } from './wordnet.ts';
+
+export interface HomographEntry {
+  /** The part of speech as GCIDE writes it: "n.", "v. t. & i.", "a. & n.", or undefined. */
+  partOfSpeech?: string;
+  senses: readonly string[];
+}
+
+/** A sense no longer in use: "[Obs.]", "[R.]", "[Obs. or Prov. Eng.]", "[Archaic]". */
+const RETIRED = /\[(?:Obs|R|Rare|Archaic)\b[^\]]*\]/;
+/** A sense that only names another word: "See {Skep}.", "imp. of {See}.", "Same as {Tical}, n., 1." */
+const POINTER =
+  /^(?:\([^)]*\)\s*)?(?:[a-z.&\s]{0,30}\s)?(?:See|Same as|of|Variant of|form of|Alt\. of)\s+(?:\d\w*\s+)?\{[^}]*\}[^{}]{0,24}$/i;
+/** A sense of one field only: "(Naut.) A long pole or spar…". */
+const FIELD_LABEL = /^\s*\((?:[A-Z][^()]*)\)/;
+/** Function words that WordNet does not list. */
+const CLOSED_CLASS = new Set(['pron.', 'prep.', 'conj.']);
+const ARTICLE = /^(?:definite article|an adjective, commonly called the (?:in)?definite article)/i;
+const AUXILIARY = /\bauxiliary\b|\binfinitive without to\b/i;
+const WORDNET_OF: Record<string, WordNetPos> = { 'n.': 'n', 'v.': 'v', 'adj.': 'a', 'adv.': 'r' };
+
+/** The parts of speech one entry names: "v. t. & i." v., "a. & n." adj. and n. */
+function partsOfSpeech(partOfSpeech: string | undefined): string[] {
+  if (partOfSpeech === undefined) return [];
+  const parts = partOfSpeech
+    .split(/\s*[&,]\s*/)
+    .map((part) => readerPartOfSpeech(part, ''))
+    .filter((pos): pos is string => pos !== undefined);
+  return [...new Set(parts)];
+}
+
+function isFunctionWord(entry: HomographEntry, parts: readonly string[]): boolean {
+  if (parts.some((pos) => CLOSED_CLASS.has(pos))) return true;
+  const first = entry.senses[0] ?? '';
+  return ARTICLE.test(first.trim()) || (parts.includes('v.') && entry.senses.some((s) => AUXILIARY.test(s)));
+}
+
+/**
+ * The entries of one headword, given in the source's order, with the most used first: entries
+ * whose every sense is obsolete or rare go last; before them, by how much WordNet's tagged text
+ * uses the entry's part of speech (`tagCount`), function words (pronouns, prepositions,
+ * conjunctions, articles, auxiliaries, and adverbs beside them: "so", "in") above every other;
+ * then by the senses in general use (not retired, not a mere pointer, not of one field only);
+ * then in the source's order.
+ */
+export function orderHomographs<T extends HomographEntry>(
+  entries: readonly T[],
+  tagCount: (pos: WordNetPos) => number,
+): T[] {
+  const parts = entries.map((entry) => partsOfSpeech(entry.partOfSpeech));
+  const functionWord = entries.map((entry, i) => isFunctionWord(entry, parts[i]));
+  const retired = entries.map(
+    (entry) => entry.senses.length > 0 && entry.senses.every((sense) => RETIRED.test(sense)),
+  );
+  const hasFunctionWord = functionWord.some((is, i) => is && !retired[i]);
+  const scored = entries.map((entry, i) => {
+    const use =
+      functionWord[i] || (hasFunctionWord && parts[i].includes('adv.'))
+        ? Number.POSITIVE_INFINITY
+        : Math.max(0, ...parts[i].map((pos) => (WORDNET_OF[pos] ? tagCount(WORDNET_OF[pos]) : 0)));
+    const general = entry.senses.filter(
+      (sense) => !RETIRED.test(sense) && !POINTER.test(sense.trim()) && !FIELD_LABEL.test(sense),
+    ).length;
+    return { entry, i, retired: retired[i], use, general };
+  });
+  return scored
+    .sort(
+      (a, b) =>
+        Number(a.retired) - Number(b.retired) ||
+        (a.use === b.use ? 0 : a.use > b.use ? -1 : 1) ||
+        b.general - a.general ||
+        a.i - b.i,
+    )
+    .map(({ entry }) => entry);
+}
