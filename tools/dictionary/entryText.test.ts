@@ -238,6 +238,27 @@ describe('origins in words a modern reader knows', () => {
       'From a root as to be. See salt, and compare bench.',
     ],
     ['L. sum, Gr. ?. See {Salt}.', 'From Latin sum, Greek …. See salt.'],
+    [
+      'AS. fram; akin to E. forth. ?202. Cf. {Bench}.',
+      'From Old English fram; akin to English forth. Compare bench.',
+    ],
+    [
+      'AS. aron, akin to the 1st pers. pl. forms; all from a root as. ? See {Salt}.',
+      'From Old English aron, akin to the first person plural forms; all from a root as. See salt.',
+    ],
+    [
+      'AS. s[=a]rig, fr. s[=a]r. See {Salt}, n. & a. The original sense.',
+      'From Old English sārig, from sār. See salt, noun & adjective. The original sense.',
+    ],
+    [
+      'F groupe, It. gruppo; akin to E. stop, v.t. See {Salt},a.',
+      'From French groupe, Italian gruppo; akin to English stop, verb. See salt, adjective.',
+    ],
+    ['OF. tra[imac]ner,F. tra[^i]ner.', 'From Old French traīner, French traîner.'],
+    [
+      'AS. eage; akin to Ohg. ouga, Goth, augo. Prep. to + {Salt}.',
+      'From Old English eage; akin to Old High German ouga, Gothic augo. Preposition to + salt.',
+    ],
     // Abbreviations, misprints of them, and labels after the word they label.
     [
       'AS. w[ae]ter; akin to O. Slav. & Russ. voda.',
@@ -252,6 +273,7 @@ describe('origins in words a modern reader knows', () => {
     ['AS. stoppian (in comp.).', 'From Old English stoppian (in compounds).'],
     ['See {Bench}, v. t., and {Salt}, n. & a.', 'See bench, verb, and salt, noun & adjective.'],
     ['L. navigare, v. t. & i.', 'From Latin navigare, verb.'],
+    ['L. pulsare, v. intens. fr. pellere.', 'From Latin pulsare, verb intensive from pellere.'],
     ['F. clair, fr.L. clarus.', 'From French clair, from Latin clarus.'],
     ['AS. and. Cf, {Bench}.', 'From Old English and. Compare, bench.'],
     ['OFries. boda, OE bode.', 'From Old Frisian boda, Middle English bode.'],
@@ -269,5 +291,19 @@ describe('origins in words a modern reader knows', () => {
 
   it('marks a form that lost its last letter where the letter was lost', () => {
     expect(text('AS. ealsw[=a], alsw?, [ae]lsw[ae].')).toBe('From Old English ealswā, alsw…, ælswæ.');
+    expect(text('OFries, s[=a], s?, D. zoo.')).toBe('From Old Frisian sā, s…, Dutch zoo.');
+  });
+
+  it('takes a form with a lost letter after a letter code as a lost form', () => {
+    expect(text('OE. whether, AS. hw[ae]?er.')).toBe('From Middle English whether, Old English ….');
+    expect(text('AS. pr[=y]te; akin to Icel. pr? ? to adorn.')).toBe(
+      'From Old English prȳte; akin to Old Norse … ‘to adorn’.',
+    );
+  });
+
+  it("decodes a letter code's accents, which are no quotation marks", () => {
+    expect(text("F. agr['e]er, fr. [`a] gr['e] at pleasure.")).toBe(
+      'From French agréer, from à gré at pleasure.',
+    );
   });
 });

@@ -52,19 +52,21 @@ const LOST_AFTER_LANGUAGE = new RegExp(
 
 /**
  * A root number of the printed book, which the text writes as "?" standing alone as a sentence:
- * "akin to Dan. vindue. ????. See {Wind}". After a language ("Gr. ?.") it is a lost form.
+ * "akin to Dan. vindue. ????. See {Wind}", "forth. ?202. Cf.". After a language ("Gr. ?.") it is a lost form.
  */
 const ROOT_REFERENCE = new RegExp(
-  `(?<=[.;])(?<!(?<![\\p{L}])(?:${LANGUAGE_ABBREVIATIONS}))\\s*\\?+\\s*(?:[.;]|$)`,
+  `(?<=[.;])(?<!(?<![\\p{L}])(?:${LANGUAGE_ABBREVIATIONS}))\\s*\\?+\\d*(?:\\s*[.;]|\\s*$|(?=\\s+(?:See|Cf\\.|Compare)\\b))`,
   'gu',
 );
 
+const ORDINALS: Record<string, string> = { '1st': 'first', '2d': 'second', '3d': 'third' };
+
 /** A form that lost its last letter: "ealsw[=a], alsw?, [ae]lsw[ae]". */
-const LOST_LAST_LETTER = /(?<=\p{L}{2})\?(?=[,;:)\]]| \p{Ll})/gu;
+const LOST_LAST_LETTER = /(?<=\p{L})\?(?=[,;:.)\]]| \p{Ll}|$)/gu;
 
 const WORD_CHAR = String.raw`(?:\[[^\]\s]{1,8}\]|[\p{L}\p{M}'-])`;
 const LOST_LETTER = new RegExp(
-  String.raw`${WORD_CHAR}*(?:\p{L}|\])\?(?=\p{L}|\[)(?:${WORD_CHAR}|\?)*|(?<![\p{L}\p{N}\]])\?(?:\p{L}|\[)${WORD_CHAR}*`,
+  String.raw`${WORD_CHAR}*(?<=\p{L}|\])\?(?=\p{L}|\[)(?:${WORD_CHAR}|\?)*|(?<![\p{L}\p{N}\]])\?(?:\p{L}|\[)${WORD_CHAR}*`,
   'gu',
 );
 
@@ -181,7 +183,8 @@ function withoutResidue(text: string): string {
       .replace(GLUED_ABBREVIATIONS, '$1 ')
       .replace(/(?<![\p{L}.])(Cf\.|cf\.)(?=[\p{Lu}{])/gu, '$1 ')
       // GCIDE quotes with a grave accent: `Johnny' is ‘Johnny’.
-      .replace(/(?<![\p{L}\p{N}])`([^`'\s][^`']*)'/gu, '‘$1’')
+      // Not a letter code's accents: "[`a] gr['e]".
+      .replace(/(?<![\p{L}\p{N}[])`([^`'\s\][][^`'\][]*)'/gu, '‘$1’')
   );
 }
 
@@ -195,14 +198,19 @@ function prepared(raw: string, forOrigin: boolean): string {
     .replace(/\\/g, '');
   const spaced = withoutEchoes.replace(/\s+/g, ' ');
   let text = removeLostForms(
-    forOrigin ? spaced.replace(ROOT_REFERENCE, '').replace(LOST_LAST_LETTER, GAP_MARK) : spaced,
+    forOrigin
+      ? spaced
+          .replace(ROOT_REFERENCE, '')
+          // "pr? ?": a word cut short before a lost form is part of it.
+          .replace(/\p{L}+\?(?= \?)/gu, '?')
+          .replace(LOST_LAST_LETTER, GAP_MARK)
+      : spaced,
     true,
   );
-  // "compare 1st {Fay}": the number tells which of several entries is meant.
-  text = text.replace(
-    forOrigin ? /\b(?:1st|2d|3d|4th)\s+(?=[\p{L}{-])/gu : /\b(?:1st|2d|3d|4th)\s+(?=\{)/g,
-    '',
-  );
+  // "compare 1st {Fay}": the number tells which of several entries is meant; "1st pers." is a person.
+  text = text
+    .replace(/\b(1st|2d|3d)\s+(?=pers\.)/g, (_whole, n: string) => `${ORDINALS[n]} `)
+    .replace(forOrigin ? /\b(?:1st|2d|3d|4th)\s+(?=[\p{L}{-])/gu : /\b(?:1st|2d|3d|4th)\s+(?=\{)/g, '');
   if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
   text = withoutResidue(text)
     .replace(/(?:^|\s+)--\s+/g, ' — ')
@@ -301,6 +309,8 @@ function markForms(text: string): string {
 
 /** Written-out abbreviations of grammar, which may end a sentence too: "adverb &amp; preposition. See of." */
 const GRAMMAR_TERMS = [
+  'verb',
+  'noun',
   'adjective',
   'adverb',
   'preposition',
@@ -327,10 +337,14 @@ const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS})(,|\\s*$)`);
  */
 export function originHtml(raw: string, resolver: ReferenceResolver, headword?: string): string {
   // "[OE., foolish, …]", "[F.]": a language followed by a comma or by nothing gives the headword's own form.
+  // "[F groupe": the opening language lost its full stop; "tra[imac]ner,F. tra[^i]ner": its space.
+  const spaced = raw
+    .replace(/^\s*(F|L|OF|OE|AS|Gr|It|Sp|D|G)\s+(?=\p{Ll})/u, '$1. ')
+    .replace(/,(?=\p{Lu}|[navfm]\.)/gu, ', ');
   const withForm =
     headword === undefined
-      ? raw
-      : raw.replace(
+      ? spaced
+      : spaced.replace(
           IMPLIED_FORM,
           (_whole, language: string, after: string) => `${language} ${headword}${after}`,
         );

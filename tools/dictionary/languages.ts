@@ -127,6 +127,14 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'Nl.': 'New Latin',
   'Olr.': 'Old Irish',
   Icel: 'Old Norse',
+  'OFries,': 'Old Frisian',
+  'OF.ries.': 'Old Frisian',
+  'OW.': 'Old Welsh',
+  'OI.': 'Old Irish',
+  'ONG.': 'Old High German',
+  'sw.': 'Swedish',
+  'Ohg.': 'Old High German',
+  'Goth,': 'Gothic',
   'icel.': 'Old Norse',
   'gael.': 'Gaelic',
   'Herb.': 'Hebrew',
@@ -163,6 +171,8 @@ export const ABBREVIATIONS: Readonly<Record<string, string>> = {
   'v. i. &amp; t.': 'verb',
   'v.t. &amp; i.': 'verb',
   'v. t.': 'verb',
+  'v.t.': 'verb',
+  'v.i.': 'verb',
   'v. i.': 'verb',
   'e. g.': 'for example',
   'q. v.': 'which see',
@@ -266,6 +276,10 @@ export const ABBREVIATIONS: Readonly<Record<string, string>> = {
   'uncert.': 'uncertain',
   'etymol.': 'etymology',
   'fig.': 'figuratively',
+  'interrog.': 'interrogative',
+  'pfref.': 'prefix',
+  'Prep.': 'Preposition',
+  'frm.': 'feminine',
   'ind.': 'indicative',
   Cf: 'Compare',
   orig: 'originally',
@@ -281,7 +295,8 @@ const LABELS: Readonly<Record<string, string>> = {
   'f.': 'feminine',
   'm.': 'masculine',
 };
-const LABEL = /(?<=(?:,|&amp;|&|\(|\bor|\band) )([navfm])\.(?=[,;)]| &| or\b|$)/g;
+const LABEL =
+  /(?<=(?:,|&amp;|&|\(|\bor|\band) )([navfm])\.(?=[,;)]| &| or\b| (?:intensive|frequentative|inchoative|causative)\b|$|( \p{Lu}))/gu;
 
 /** Languages that GCIDE writes out rather than abbreviates. */
 const WRITTEN_OUT = [
@@ -334,7 +349,10 @@ export function expandAbbreviations(
   text: string,
   onLanguage: (name: string) => string = (name) => name,
 ): string {
-  return expandWords(text, onLanguage).replace(LABEL, (label: string) => LABELS[label] ?? label);
+  // A label that ends a sentence keeps its full stop: "See {sore}, n. & a. The original sense…".
+  return expandWords(text, onLanguage).replace(LABEL, (label: string, _letter, sentence?: string) =>
+    LABELS[label] ? `${LABELS[label]}${sentence ? '.' : ''}` : label,
+  );
 }
 
 function expandWords(text: string, onLanguage: (name: string) => string): string {
