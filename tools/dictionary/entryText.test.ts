@@ -256,6 +256,11 @@ describe('origins in words a modern reader knows', () => {
     ],
     ['OF. tra[imac]ner,F. tra[^i]ner.', 'From Old French traīner, French traîner.'],
     [
+      'OE. see, AS. s[=ae]; akin to G. see, lake.',
+      'From Middle English see, Old English sǣ; akin to German see, lake.',
+    ],
+    ['Cf. {Salt},{Bench}.', 'Compare salt, bench.'],
+    [
       'AS. eage; akin to Ohg. ouga, Goth, augo. Prep. to + {Salt}.',
       'From Old English eage; akin to Old High German ouga, Gothic augo. Preposition to + salt.',
     ],
@@ -271,6 +276,7 @@ describe('origins in words a modern reader knows', () => {
       'From Old English cynde, properly an old past participle; originally a word of kin.',
     ],
     ['AS. stoppian (in comp.).', 'From Old English stoppian (in compounds).'],
+    ['L. staurare (in comp.) Cf. {Salt}.', 'From Latin staurare (in compounds). Compare salt.'],
     ['See {Bench}, v. t., and {Salt}, n. & a.', 'See bench, verb, and salt, noun & adjective.'],
     ['L. navigare, v. t. & i.', 'From Latin navigare, verb.'],
     ['L. pulsare, v. intens. fr. pellere.', 'From Latin pulsare, verb intensive from pellere.'],
