@@ -273,6 +273,7 @@ describe('origins in words a modern reader knows', () => {
     ['AS. stoppian (in comp.).', 'From Old English stoppian (in compounds).'],
     ['See {Bench}, v. t., and {Salt}, n. & a.', 'See bench, verb, and salt, noun & adjective.'],
     ['L. navigare, v. t. & i.', 'From Latin navigare, verb.'],
+    ['L. pulsare, v. intens. fr. pellere.', 'From Latin pulsare, verb intensive from pellere.'],
     ['F. clair, fr.L. clarus.', 'From French clair, from Latin clarus.'],
     ['AS. and. Cf, {Bench}.', 'From Old English and. Compare, bench.'],
     ['OFries. boda, OE bode.', 'From Old Frisian boda, Middle English bode.'],

@@ -295,7 +295,8 @@ const LABELS: Readonly<Record<string, string>> = {
   'f.': 'feminine',
   'm.': 'masculine',
 };
-const LABEL = /(?<=(?:,|&amp;|&|\(|\bor|\band) )([navfm])\.(?=[,;)]| &| or\b|$|( \p{Lu}))/gu;
+const LABEL =
+  /(?<=(?:,|&amp;|&|\(|\bor|\band) )([navfm])\.(?=[,;)]| &| or\b| (?:intensive|frequentative|inchoative|causative)\b|$|( \p{Lu}))/gu;
 
 /** Languages that GCIDE writes out rather than abbreviates. */
 const WRITTEN_OUT = [
