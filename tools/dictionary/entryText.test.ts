@@ -281,7 +281,11 @@ describe('origins in words a modern reader knows', () => {
     ['L. navigare, v. t. & i.', 'From Latin navigare, verb.'],
     ['L. pulsare, v. intens. fr. pellere.', 'From Latin pulsare, verb intensive from pellere.'],
     ['F. clair, fr.L. clarus.', 'From French clair, from Latin clarus.'],
-    ['AS. and. Cf, {Bench}.', 'From Old English and. Compare, bench.'],
+    ['AS. and. Cf, {Bench}.', 'From Old English and. Compare bench.'],
+    [
+      'fr. {Salt}, a. + {Bench}; Skr. matta, p.p. of mad; fr. {Salt}, n.: cf. F. surpris.',
+      'From salt, adjective + bench; Sanskrit matta, past participle of mad; from salt, noun: compare French surpris.',
+    ],
     ['OFries. boda, OE bode.', 'From Old Frisian boda, Middle English bode.'],
     ['L. via (sc. strata), i.e., a road.', 'From Latin via (namely strata), that is, a road.'],
   ])('%s', (raw, expected) => {
