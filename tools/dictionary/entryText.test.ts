@@ -243,6 +243,12 @@ describe('origins in words a modern reader knows', () => {
       'From Old English fram; akin to English forth. Compare bench.',
     ],
     [
+      'AS. and against + swerian to swear. [root]177, 196. See {Salt}.',
+      'From Old English and against + swerian to swear. See salt.',
+    ],
+    ['E. brew. [root]93, See {Salt}.', 'From English brew. See salt.'],
+    ["F. g['e]n['e]ral. See {Salt}., a.", 'From French général. See salt, adjective.'],
+    [
       'AS. aron, akin to the 1st pers. pl. forms; all from a root as. ? See {Salt}.',
       'From Old English aron, akin to the first person plural forms; all from a root as. See salt.',
     ],
@@ -280,8 +286,12 @@ describe('origins in words a modern reader knows', () => {
     ['See {Bench}, v. t., and {Salt}, n. & a.', 'See bench, verb, and salt, noun & adjective.'],
     ['L. navigare, v. t. & i.', 'From Latin navigare, verb.'],
     ['L. pulsare, v. intens. fr. pellere.', 'From Latin pulsare, verb intensive from pellere.'],
+    [
+      'L. acetaria, n. pl., salads; L. candidatus, n. (clothed in white).',
+      'From Latin acetaria, noun plural, salads; Latin candidatus, noun (clothed in white).',
+    ],
     ['F. clair, fr.L. clarus.', 'From French clair, from Latin clarus.'],
-    ['AS. and. Cf, {Bench}.', 'From Old English and. Compare bench.'],
+    ['AS. and. Cf, {Bench}. Cf {Salt}.', 'From Old English and. Compare bench. Compare salt.'],
     [
       'fr. {Salt}, a. + {Bench}; Skr. matta, p.p. of mad; fr. {Salt}, n.: cf. F. surpris.',
       'From salt, adjective + bench; Sanskrit matta, past participle of mad; from salt, noun: compare French surpris.',

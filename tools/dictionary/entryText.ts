@@ -217,7 +217,8 @@ function prepared(raw: string, forOrigin: boolean): string {
   text = text
     .replace(/\b(1st|2d|3d)\s+(?=pers\.)/g, (_whole, n: string) => `${ORDINALS[n]} `)
     .replace(forOrigin ? /\b(?:1st|2d|3d|4th)\s+(?=[\p{L}{-])/gu : /\b(?:1st|2d|3d|4th)\s+(?=\{)/g, '');
-  if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
+  if (forOrigin)
+    text = text.replace(/\s*\[root\]\s*\d+(?:\s*,\s*\d+)*[.,]?/g, '').replace(GLUED_LANGUAGE, '$1 ');
   text = withoutResidue(text)
     .replace(/(?:^|\s+)--\s+/g, ' — ')
     .trim();
@@ -346,7 +347,9 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
   // "[F groupe": the opening language lost its full stop; "tra[imac]ner,F. tra[^i]ner": its space.
   const spaced = raw
     .replace(/^\s*(F|L|OF|OE|AS|Gr|It|Sp|D|G)\s+(?=\p{Ll})/u, '$1. ')
-    .replace(/,(?=\p{Lu}|[navfm]\.|\{|(?:and|or)\b)/gu, ', ');
+    .replace(/,(?=\p{Lu}|[navfm]\.|\{|(?:and|or)\b)/gu, ', ')
+    // "See {General}., a.": a stray full stop.
+    .replace(/\}\.,/g, '},');
   const withForm =
     headword === undefined
       ? spaced
