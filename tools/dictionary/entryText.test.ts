@@ -247,6 +247,9 @@ describe('origins in words a modern reader knows', () => {
       'From Old English and against + swerian to swear. See salt.',
     ],
     ['E. brew. [root]93, See {Salt}.', 'From English brew. See salt.'],
+    ['{Bench} a seat.', 'From bench a seat.'],
+    ['{OE}. lewed, AS. l[=ae]wed.', 'From Middle English lewed, Old English lǣwed.'],
+    ["{of}. trespasser, F. tr['e]passer.", 'From Old French trespasser, French trépasser.'],
     ["F. g['e]n['e]ral. See {Salt}., a.", 'From French général. See salt, adjective.'],
     [
       'AS. aron, akin to the 1st pers. pl. forms; all from a root as. ? See {Salt}.',

@@ -348,8 +348,9 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
   const spaced = raw
     .replace(/^\s*(F|L|OF|OE|AS|Gr|It|Sp|D|G)\s+(?=\p{Ll})/u, '$1. ')
     .replace(/,(?=\p{Lu}|[navfm]\.|\{|(?:and|or)\b)/gu, ', ')
-    // "See {General}., a.": a stray full stop.
-    .replace(/\}\.,/g, '},');
+    // "See {General}., a.": a stray full stop; "{OE}. lewed": a language in braces.
+    .replace(/\}\.,/g, '},')
+    .replace(/\{(OE|AS|OF|as|of)\}\.(?= )/g, (_whole, language: string) => `${language.toUpperCase()}.`);
   const withForm =
     headword === undefined
       ? spaced
@@ -374,6 +375,12 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
     isLanguageName(firstWord) ||
     /^(?:Old|Middle|Late|New|Medieval|Low|Norman|Provincial|American)$/.test(firstWord)
   ) {
+    written = `From ${written}`;
+  } else if (
+    written.startsWith('<span class="crossreference">') &&
+    written.replace(/<[^>]*>/g, '').split(/\s+/).length <= 6
+  ) {
+    // "[{Agamous}.]", "[{Jag} a notch.]": the word it comes from.
     written = `From ${written}`;
   }
   written = written.replace(/^\p{Ll}/u, (letter) => letter.toUpperCase());
