@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { Analytics } from '../core/analytics.ts';
-import { entryBodyStyle, headingTextStyle, toCss } from '../core/textStyles.ts';
+import { entryBodyStyle } from '../core/textStyles.ts';
 import { usePageReady } from '../core/usePageReady.ts';
 import { useScrollElement } from '../ui/useScrollElement.ts';
 import { WordListView } from '../ui/WordListView.tsx';
@@ -27,8 +27,6 @@ export interface WordDetailPageProps {
   relatedListKey?: string;
 }
 
-const headingCss = toCss(headingTextStyle);
-
 function EntryBlockView({
   entry,
   word,
@@ -41,7 +39,7 @@ function EntryBlockView({
   const chart = chartUrl(entry.graph_key);
   return (
     <div className="WordDetailPage-entry">
-      <div className="WordDetailPage-entryHeading" role="heading" aria-level={2} style={headingCss}>
+      <div className="WordDetailPage-entryHeading TextStyle-heading" role="heading" aria-level={2}>
         {`${entry.word} ${entry.property ?? ''}`}
       </div>
       <div className="WordDetailPage-entryBody">
@@ -129,10 +127,9 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
             {detail && detail.relatedWords.length > 0 ? (
               <div className="WordDetailPage-related">
                 <div
-                  className="WordDetailPage-relatedHeading"
+                  className="WordDetailPage-relatedHeading TextStyle-heading"
                   role="heading"
                   aria-level={2}
-                  style={headingCss}
                 >
                   Related Entries
                 </div>
