@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The same defaults and variables as src/app/settings.ts. The CLI reads only the process environment (not
+// The same defaults and variables as src/config/settings.ts. The CLI reads only the process environment (not
 // Vite's .env files), and the native projects keep the id and name they were created with: see docs/native.md.
 const env = process.env;
 

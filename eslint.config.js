@@ -7,8 +7,8 @@ import { LAYERS } from './tools/layers.js';
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts', 'src/testing/**'];
 
-// Import rules of the app's source. One no-restricted-imports entry per layer (and one for the Node adapters,
-// which repeats what it keeps), since a later entry for the same file replaces an earlier one.
+// Import rules of the app's source. One no-restricted-imports entry per folder, and one each for the web and
+// the Node adapters that repeats the platform's patterns, since a later entry for a file replaces an earlier one.
 const testSupport = {
   group: ['**/testing/**', '**/*TestKit*', '**/tools/**', 'vitest', '@testing-library/*', 'node:*'],
   message: 'Production code never imports test support, tools or Node modules.',

@@ -70,7 +70,8 @@ const offlineApp = VitePWA({
 /**
  * The SQLite worker is started by a script at the top of index.html, before the bundle loads: it compiles
  * its wasm and opens its file pool meanwhile (its first answer, to request 0, goes unheard). The web driver
- * takes it over. The script also picks the static first frame the page shows until the app renders.
+ * takes it over. The script also picks the static first frame the page shows until the app renders, and
+ * its look: the one chosen on the settings page, which the app mirrors into `localStorage` (appearance.ts).
  */
 function earlyStart(): Plugin {
   let base = '/';
@@ -94,6 +95,8 @@ function earlyStart(): Plugin {
   try {
     var frame = localStorage.getItem('CapacitorStorage.first_frame') || '';
     document.documentElement.setAttribute('data-first-frame', frame.indexOf('home') >= 0 ? 'home' : 'initialization');
+    var look = localStorage.getItem('wordvale.appearance');
+    if (look === 'light' || look === 'dark') document.documentElement.setAttribute('data-appearance', look);
   } catch (error) {}
   if (typeof Worker !== 'function') return;
   try {
@@ -104,7 +107,9 @@ function earlyStart(): Plugin {
     window.wordvaleSqliteWorker = started;
   } catch (error) {}
 })();`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        // First in the head (after the security policy): a script after the stylesheet would wait for it,
+        // and the worker's start would then wait for the bundle's evaluation, which holds the page's thread.
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };

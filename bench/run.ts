@@ -8,7 +8,7 @@ import { printTable, type BenchRow } from './table.ts';
 
 const MODULES = (
   process.env.BENCH_MODULES ??
-  'prefixSearch.ts,dictionaryQueries.ts,searchFeatures.ts,prepare.ts,app.ts,startup.ts,searchApp.ts'
+  'prefixSearch.ts,dictionaryQueries.ts,searchFeatures.ts,prepare.ts,app.ts,startup.ts,searchApp.ts,longTasks.ts'
 ).split(',');
 
 interface BenchModule {

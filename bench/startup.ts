@@ -56,7 +56,12 @@ function probeScript(rowSelector: string): void {
   const observer = new MutationObserver(() => {
     if (!document.querySelector(rowSelector)) return;
     observer.disconnect();
-    requestAnimationFrame(() => (probe.firstRowMs = performance.now()));
+    requestAnimationFrame(() => {
+      probe.firstRowMs = performance.now();
+      (window as unknown as { benchFirstRow?: (origin: number) => void }).benchFirstRow?.(
+        performance.timeOrigin,
+      );
+    });
   });
   observer.observe(document, { subtree: true, childList: true });
 }
@@ -80,23 +85,37 @@ async function launch(
   serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<Launched> {
   const context = await persistentPhoneContext(profile, { platform: 'android', serviceWorkers });
+  await context.exposeBinding('benchFirstRow', ({ page }, origin: number) => {
+    firstRows.set(page, Math.max(firstRows.get(page) ?? 0, origin));
+  });
   await context.addInitScript(probeScript, ROW);
   const page = context.pages()[0] ?? (await context.newPage());
   await throttle(context, page, rate);
   return { context, page };
 }
 
-async function untilFirstRow(page: Page): Promise<Probe> {
-  await page.waitForFunction(
-    () => (window as unknown as ProbeWindow).benchProbe?.firstRowMs !== undefined,
-    null,
-    {
-      timeout: START_TIMEOUT_MS,
-      polling: 50,
-    },
-  );
+/** The time origin of the latest document of each page that has shown its first row. */
+const firstRows = new Map<Page, number>();
+
+/**
+ * Navigates and waits for the new document's first row. The page reports it through a binding, so that no
+ * script of the test driver runs in the page during the start (its injected script alone takes tens of
+ * milliseconds of the throttled thread to compile).
+ */
+async function firstRowAfter(page: Page, navigate: () => Promise<unknown>): Promise<Probe> {
+  const since = Date.now() - 1;
+  await navigate();
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while ((firstRows.get(page) ?? 0) < since) {
+    if (Date.now() > deadline) throw new Error('no first row within the time limit');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   return probe(page);
 }
+
+const gotoFirstRow = (page: Page, url: string) =>
+  firstRowAfter(page, () => page.goto(url, { waitUntil: 'commit' }));
+const reloadFirstRow = (page: Page) => firstRowAfter(page, () => page.reload({ waitUntil: 'commit' }));
 
 const longestBefore = (p: Probe, until: number) =>
   Math.max(0, ...p.tasks.filter((task) => task.start < until).map((task) => task.duration));
@@ -343,8 +362,7 @@ async function measureRate(url: string, rate: number): Promise<RateFigures> {
   for (let i = 0; i < RUNS; i++) {
     const profile = freshProfile();
     const { context, page } = await launch(profile, rate);
-    await page.goto(url, { waitUntil: 'commit' });
-    const p = await untilFirstRow(page);
+    const p = await gotoFirstRow(page, url);
     figures.firstStart.push(p.firstRowMs!);
     if (p.workerReadyMs !== undefined) figures.firstStartWorker.push(p.workerReadyMs);
     progress(`first start ${p.firstRowMs!.toFixed(0)} ms`);
@@ -356,12 +374,10 @@ async function measureRate(url: string, rate: number): Promise<RateFigures> {
   const profile = kept!;
   try {
     let { context, page } = await launch(profile, rate);
-    await page.goto(url, { waitUntil: 'commit' });
-    await untilFirstRow(page);
+    await gotoFirstRow(page, url);
     await page.waitForTimeout(1000);
     for (let i = 0; i < RUNS; i++) {
-      await page.reload({ waitUntil: 'commit' });
-      const p = await untilFirstRow(page);
+      const p = await reloadFirstRow(page);
       figures.reload.push(p.firstRowMs!);
       if (p.workerReadyMs !== undefined) figures.reloadWorker.push(p.workerReadyMs);
       figures.startTask.push(longestBefore(p, p.firstRowMs!));
@@ -376,15 +392,13 @@ async function measureRate(url: string, rate: number): Promise<RateFigures> {
       progress(`search during start ${figures.search.at(-1)!.toFixed(0)} ms`);
       await page.waitForTimeout(1000);
     }
-    await page.goto(url, { waitUntil: 'commit' });
-    await untilFirstRow(page);
+    await gotoFirstRow(page, url);
     await page.waitForTimeout(1500);
     figures.interactions.push(await interactions(page));
     for (let i = 0; i < RUNS; i++) {
       await context.close();
       ({ context, page } = await launch(profile, rate));
-      await page.goto(url, { waitUntil: 'commit' });
-      const p = await untilFirstRow(page);
+      const p = await gotoFirstRow(page, url);
       figures.relaunch.push(p.firstRowMs!);
       if (p.workerReadyMs !== undefined) figures.relaunchWorker.push(p.workerReadyMs);
       progress(`relaunch ${p.firstRowMs!.toFixed(0)} ms`);
@@ -475,8 +489,7 @@ async function productionFirstStart(): Promise<Shipping> {
   const profile = freshProfile();
   try {
     const { context, page } = await launch(profile, 1, 'allow');
-    await page.goto(url, { waitUntil: 'commit' });
-    const p = await untilFirstRow(page);
+    const p = await gotoFirstRow(page, url);
     const scripts = await page.evaluate(
       (until) =>
         performance

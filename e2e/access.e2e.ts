@@ -294,6 +294,40 @@ async function checkScreen(
   });
 }
 
+/**
+ * The contrast of the shown element matching `selector` (an icon drawn in its text colour) against the
+ * first opaque background behind it, as WCAG computes it.
+ */
+async function iconContrast(
+  page: Page,
+  selector: string,
+): Promise<{ ratio: number; colour: string; background: string }> {
+  const icon = page.locator(`${SHOWN_PAGE} ${selector}`).first();
+  await icon.waitFor();
+  return icon.evaluate((element) => {
+    const channels = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = channels(colour).map((value) => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const colour = getComputedStyle(element).color;
+    let background = 'rgb(255, 255, 255)';
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const fill = getComputedStyle(node).backgroundColor;
+      const alpha = channels(fill)[3] ?? 1;
+      if (alpha === 1) {
+        background = fill;
+        break;
+      }
+    }
+    const [light, dark] = [luminance(colour), luminance(background)].sort((a, b) => b - a);
+    return { ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100, colour, background };
+  });
+}
+
 /** A fresh profile whose system look is `scheme`, with the rating question already answered. */
 async function schemePage(platform: PhonePlatform, scheme: Scheme, rated = true): Promise<Page> {
   const context = await phoneContext(browser(), { platform });
@@ -431,6 +465,20 @@ for (const platform of ['ios', 'android'] as const) {
         const article = await settledPage(page, 'ArticlePage');
         await article.getByText('Data sources', { exact: true }).waitFor();
         await checkScreen(page, platform, scheme, 'article');
+      });
+
+      it("draws the search fields' glyph and clear icon at 3:1 or more against the field", async () => {
+        const page = await schemePage(platform, scheme);
+        await firstStart(page, platform);
+        const home = await iconContrast(page, '.HomePage .SearchField-glyph');
+        await page.locator(`${SHOWN_PAGE} .HomePage .SearchField-box`).tap();
+        await settledPage(page, 'SearchPage');
+        await page.keyboard.type('ba');
+        const search = await iconContrast(page, '.SearchPage .SearchField-glyph');
+        const clear = await iconContrast(page, '.SearchPage .SearchField-clear ion-icon');
+        for (const [name, found] of Object.entries({ home, search, clear })) {
+          assert.ok(found.ratio >= 3, `${name}: ${found.colour} on ${found.background} is ${found.ratio}:1`);
+        }
       });
 
       it('has no serious or critical violation on the first start and the rating question', async () => {

@@ -5,13 +5,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { firstStart, sharedBrowser } from './appPages.ts';
+import { alreadyRated, firstStart, settledPage, sharedBrowser, SHOWN_PAGE } from './appPages.ts';
 import { appAddress, phoneContext } from './harness.ts';
 
 const browser = sharedBrowser();
 
-/** Loads the app with its bundle held back; resolves with the static frame shown meanwhile. */
-async function frameWithoutBundle(page: Page) {
+/**
+ * Loads the app with its bundle held back, in a system of the `scheme` look; resolves with the static frame
+ * shown meanwhile.
+ */
+async function frameWithoutBundle(page: Page, scheme: 'light' | 'dark' = 'light') {
+  await page.emulateMedia({ colorScheme: scheme });
   await page.route(/\/(src\/main\.tsx|assets\/index-[\w-]+\.js)(\?.*)?$/, () => {
     // Never answered: the page shows what index.html paints by itself.
   });
@@ -28,6 +32,7 @@ async function frameWithoutBundle(page: Page) {
     return {
       frame: document.documentElement.dataset.firstFrame,
       header: box('.FirstFrame-header'),
+      paper: box('.FirstFrame'),
       spinner: box('.FirstFrame-spinner'),
       workerStarted: 'wordvaleSqliteWorker' in window,
     };
@@ -73,4 +78,43 @@ describe('index.html before the bundle', () => {
       false,
     );
   });
+
+  // The home frame's paper and header as the app's theme draws them.
+  const LOOKS = {
+    light: { paper: 'rgb(255, 252, 242)', header: 'rgb(131, 0, 29)' },
+    dark: { paper: 'rgb(30, 26, 21)', header: 'rgb(110, 0, 24)' },
+  };
+  const cases: { system: 'light' | 'dark'; choices: ['Light' | 'Dark' | 'System', 'light' | 'dark'][] }[] = [
+    {
+      system: 'dark',
+      choices: [
+        ['Light', 'light'],
+        ['System', 'dark'],
+      ],
+    },
+    { system: 'light', choices: [['Dark', 'dark']] },
+  ];
+  for (const { system, choices } of cases) {
+    it(`paints the frame in the look chosen on the settings page, in a ${system} system`, async () => {
+      const context = await phoneContext(browser(), { platform: 'android' });
+      await alreadyRated(context);
+      const app = await context.newPage();
+      await app.emulateMedia({ colorScheme: system });
+      await firstStart(app, 'android');
+      assert.deepEqual(pick(await frameWithoutBundle(await context.newPage(), system)), LOOKS[system]);
+      for (const [choice, look] of choices) {
+        await app.locator(`${SHOWN_PAGE} .HomePage-settings`).tap();
+        const settings = await settledPage(app, 'SettingsPage');
+        await settings.locator('.AppearanceRow ion-segment-button', { hasText: choice }).tap();
+        await settings.locator('ion-back-button').tap();
+        await settledPage(app, 'HomePage');
+        const frame = await frameWithoutBundle(await context.newPage(), system);
+        assert.deepEqual(pick(frame), LOOKS[look], `${choice} in a ${system} system`);
+      }
+    });
+  }
 });
+
+function pick(frame: Awaited<ReturnType<typeof frameWithoutBundle>>) {
+  return { paper: frame.paper?.background, header: frame.header?.background };
+}

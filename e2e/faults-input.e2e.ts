@@ -19,8 +19,6 @@ import {
   topWordPage,
   wordPageShown,
 } from './appPages.ts';
-import BetterSqlite3 from 'better-sqlite3';
-import { zipSync } from 'fflate';
 import {
   appAddress,
   appBuilt,
@@ -29,25 +27,49 @@ import {
   securityPolicyViolations,
   type PhonePlatform,
 } from './harness.ts';
-import { fixtureDatabaseBytes } from '../tools/dictionary/fixture.ts';
+import { archiveWithLongEntry, LONG_ENTRY_LAST, longEntryParagraphStart } from './longEntry.ts';
 
 const browser = sharedBrowser();
 
-/** The fixture dictionary with bank's entry replaced by about 5 MB of paragraphs ending in "the last one". */
-function archiveWithHugeEntry(): Uint8Array {
-  const db = new BetterSqlite3(Buffer.from(fixtureDatabaseBytes()));
-  try {
-    const paragraph = (i: number) =>
-      `<p>Paragraph ${i}: from Old French <span class="foreign">banc</span>, see <span class="crossreference">bench</span>, ${'and more words of the entry '.repeat(6)}</p>`;
-    const html = Array.from({ length: 20_000 }, (_, i) => paragraph(i)).join('') + '<p>the last one</p>';
-    const ids = JSON.parse(
-      String(db.prepare("SELECT word_ids FROM word_index_ruvoraz WHERE lowercase = 'bank'").pluck().get()),
-    ) as number[];
-    db.prepare('UPDATE vocabulary_ruvoraz SET etymology = ? WHERE id = ?').run(html, ids[0]);
-    return zipSync({ 'vocabulary.db': new Uint8Array(db.serialize()) }, { level: 1 });
-  } finally {
-    db.close();
-  }
+const TOP_PAGE = 'ion-nav > .ion-page:last-child';
+
+/** The entry paragraph at the top edge of the page's content: its text, its share above the edge, its size. */
+interface TopParagraph {
+  text: string;
+  share: number;
+  fontSize: string;
+}
+interface TopProbe {
+  paragraphAtTop(page: string): TopParagraph | undefined;
+}
+
+function installTopProbe(): void {
+  (window as unknown as TopProbe).paragraphAtTop = (page) => {
+    const content = document.querySelector(`${page} ion-content`);
+    if (!content) return undefined;
+    const area = content.getBoundingClientRect();
+    const block = document
+      .elementsFromPoint(area.left + area.width / 2, area.top + 1)
+      .map((element) => element.closest('.EntryHtmlView-block'))
+      .find((element) => element !== null);
+    if (!block) return undefined;
+    const box = block.getBoundingClientRect();
+    return {
+      text: (block.textContent ?? '').slice(0, 24),
+      share: (area.top - box.top) / box.height,
+      fontSize: getComputedStyle(block).fontSize,
+    };
+  };
+}
+
+async function paragraphAtTop(page: Page): Promise<TopParagraph> {
+  await page.evaluate(installTopProbe);
+  const top = await page.evaluate(
+    (topPage) => (window as unknown as TopProbe).paragraphAtTop(topPage),
+    TOP_PAGE,
+  );
+  assert.ok(top, 'a paragraph at the top of the content');
+  return top;
 }
 
 async function freshHome(platform: PhonePlatform, archive?: Uint8Array): Promise<Page> {
@@ -179,7 +201,7 @@ describe('navigation and input faults', { skip: !appBuilt && 'served without a b
   });
 
   it('draws a 5 MB entry in slices: the first screen at once, the rest while idle', async () => {
-    const page = await freshHome('android', archiveWithHugeEntry());
+    const page = await freshHome('android', archiveWithLongEntry());
     await page.evaluate(() => {
       const seen: number[] = [];
       (window as unknown as { longTasks: number[] }).longTasks = seen;
@@ -201,6 +223,70 @@ describe('navigation and input faults', { skip: !appBuilt && 'served without a b
       `5 MB entry: first screen ${firstShownMs} ms, all ${allShownMs} ms, tasks over 50 ms: [${longTasks.join(', ')}]`,
     );
     assert.equal((await topWordPage(page).locator('.EntryHtmlView-block').count()) > 20_000, true);
+  });
+
+  it('takes a new text size far down a long entry from the paragraph on screen, which stays at the top', async () => {
+    const paragraphs = 6_000;
+    const page = await freshHome('android', archiveWithLongEntry(paragraphs));
+    await sendLaterLink(page, 'wordvale://word/bank');
+    const word = await wordPageShown(page, 'bank');
+    await word.getByText(LONG_ENTRY_LAST).waitFor({ state: 'attached', timeout: 60_000 });
+    const far = longEntryParagraphStart(Math.floor(paragraphs * 0.7));
+    // Far down, with a third of that paragraph above the top edge: its share there is kept, not only its start.
+    await word.locator('ion-content').evaluate(async (content: HTMLIonContentElement, far) => {
+      const scroller = await content.getScrollElement();
+      const blocks = [...content.querySelectorAll('.EntryHtmlView-block')];
+      const box = blocks.find((block) => block.textContent?.startsWith(far))!.getBoundingClientRect();
+      scroller.scrollTop += box.top - scroller.getBoundingClientRect().top + box.height / 3;
+    }, far);
+    await page.waitForTimeout(500);
+    const before = await paragraphAtTop(page);
+    assert.equal(before.text.startsWith(far), true, before.text);
+    assert.equal(before.fontSize, '16px');
+
+    await (await openEntrySheet(page)).getByText('Change Text Size', { exact: true }).tap();
+    const sheet = page.locator('ion-modal.TextSizeSheet');
+    await sheet.locator('ion-segment').waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
+      }).observe({ type: 'longtask' });
+    });
+    await sheet.locator('ion-segment-button', { hasText: /^XL$/ }).tap();
+    // The first frame in which the paragraph on screen has the new size: the entry's start still has the old.
+    const firstFrame = await page.waitForFunction(
+      (page) => {
+        const top = (window as unknown as TopProbe).paragraphAtTop(page);
+        if (top?.fontSize !== '24px') return false;
+        const start = document.querySelector(`${page} .EntryHtmlView-block`);
+        return { top, start: start ? getComputedStyle(start).fontSize : '' };
+      },
+      TOP_PAGE,
+      { polling: 'raf', timeout: 10_000 },
+    );
+    const { top, start } = (await firstFrame.jsonValue()) as { top: TopParagraph; start: string };
+    assert.equal(start, '16px', 'the slice on screen takes the new size before the start of the entry');
+    assert.equal(top.text, before.text, 'the paragraph at the top stays at the top');
+    assert.ok(
+      Math.abs(top.share - before.share) < 0.02,
+      `share above the top: ${before.share} then ${top.share}`,
+    );
+    await page.waitForFunction(
+      (page) => {
+        const blocks = document.querySelectorAll(`${page} .EntryHtmlView-block`);
+        return [blocks[0], blocks[blocks.length - 1]].every(
+          (block) => getComputedStyle(block).fontSize === '24px',
+        );
+      },
+      TOP_PAGE,
+      { timeout: 10_000 },
+    );
+    assert.equal((await paragraphAtTop(page)).text, before.text);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    console.log(`new text size far down a long entry: tasks over 50 ms: [${longTasks.join(', ')}]`);
   });
 
   it('runs under its Content-Security-Policy: injected script and remote images are refused', async () => {

@@ -11,7 +11,7 @@ import { join, relative } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { build, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import { host, projectRoot as root, serverUrl, startDevServer } from './devServer.ts';
-import { failedTestFiles } from './failedTestFiles.ts';
+import { failedTestFiles, failedTests } from './failedTestFiles.ts';
 
 const APP_PORT = 4179;
 const DEV_PORT = 5179;
@@ -42,10 +42,11 @@ async function waitUntilAnswering(url: string, timeoutMs = 60_000): Promise<void
 
 let testRun: ChildProcess | undefined;
 
-/** The run's exit code, and the test files its summary names as failing. */
+/** The run's exit code, and the test files and tests its summary names as failing. */
 interface TestRunResult {
   code: number;
   failedFiles: string[];
+  failedTests: string[];
 }
 
 function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<TestRunResult> {
@@ -64,13 +65,26 @@ function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<TestRunResul
       process.stdout.write(chunk);
       output += chunk.toString();
     });
-    child.on('exit', (code, signal) =>
+    child.on('exit', (code, signal) => {
+      const plain = stripVTControlCharacters(output);
       resolve({
         code: code ?? (signal ? 1 : 0),
-        failedFiles: failedTestFiles(stripVTControlCharacters(output)),
-      }),
-    );
+        failedFiles: failedTestFiles(plain),
+        failedTests: failedTests(plain),
+      });
+    });
   });
+}
+
+/** A block of the log that lists `tests` under a heading, to be found at a glance. */
+function retryBanner(heading: string, tests: string[]): string {
+  const rule = '='.repeat(100);
+  return [
+    rule,
+    `BROWSER TESTS RUN TWICE: ${tests.length} ${heading}`,
+    ...tests.map((test) => `  ${test}`),
+    rule,
+  ].join('\n');
 }
 
 async function main(): Promise<number> {
@@ -109,12 +123,18 @@ async function main(): Promise<number> {
     console.log(`serving ${urls.join(' and ')}; running ${files.length} test file(s)`);
     const first = await runTests(files, env);
     if (first.code === 0 || process.env.E2E_RETRY === '0') return first.code;
-    // A browser test that drives real page transitions can lose a race on a loaded machine. The files that
-    // failed run once more, on their own; a fault that fails twice still fails the run, and the first
-    // failure stays in the log above.
+    // A shared, loaded machine can make a browser test miss a deadline. The files that failed run once
+    // more, on their own; a fault that fails twice still fails the run. What failed the first time is
+    // told before the second run and again at the end of the log, with the first failure's detail above.
     const again = first.failedFiles.length > 0 ? first.failedFiles : files;
-    console.log(`\nbrowser tests failed in ${again.join(', ')}; running those file(s) once more`);
-    return (await runTests(again, env)).code;
+    const failedFirst = first.failedTests.length > 0 ? first.failedTests : again;
+    console.log(
+      `\n${retryBanner('failed on the first run', failedFirst)}\nrunning ${again.join(', ')} once more`,
+    );
+    const second = await runTests(again, env);
+    const outcome = second.code === 0 ? 'passed on the second run' : 'failed again';
+    console.log(`\n${retryBanner(`failed on the first run, ${outcome}`, failedFirst)}`);
+    return second.code;
   } finally {
     await stop();
   }

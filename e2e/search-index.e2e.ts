@@ -116,6 +116,45 @@ for (const platform of ['ios', 'android'] as const) {
       assert.equal((await barShown(page)).visible, false, 'hidden again at 100 pixels');
     });
 
+    it('shows the same rows in the same places after a word page over it is closed', async () => {
+      const page = await freshHomePage(browser(), platform);
+      const offsets = computeLetterOffsets(
+        indexWords.map((word) => ({ word })),
+        120 - HEADER_COLLAPSED,
+      );
+      await scrollTo(page, offsets.get('K')!);
+      await page.waitForTimeout(300);
+      const before = await wordBelowHeader(page);
+      assert.equal(before, indexWords[(offsets.get('K')! - 64) / ROW]);
+      /** The word of each row from below the header to the bottom of the screen; null where none is. */
+      const screenRows = () =>
+        page.evaluate(
+          ({ top, row }) => {
+            const words: (string | null)[] = [];
+            for (let y = top + row / 2; y < innerHeight; y += row) {
+              words.push(
+                document.elementFromPoint(100, y)?.closest('.WordListView-row')?.textContent ?? null,
+              );
+            }
+            return words;
+          },
+          { top: HEADER_COLLAPSED, row: ROW },
+        );
+      const shown = await screenRows();
+      assert.ok(!shown.includes(null), `no blank row: ${JSON.stringify(shown)}`);
+
+      await page.locator('.HomePage .WordListView-row', { hasText: new RegExp(`^${shown[2]}$`) }).tap();
+      await page.locator('.WordDetailPage').waitFor();
+      await page.waitForTimeout(600);
+      await page
+        .locator('ion-nav > .ion-page:not(.ion-page-hidden)')
+        .getByRole('button', { name: 'Back', exact: true })
+        .tap();
+      await page.locator('.WordDetailPage').waitFor({ state: 'detached' });
+      assert.equal(await scrollTop(page), offsets.get('K'), 'the index kept its place');
+      assert.deepEqual(await screenRows(), shown);
+    });
+
     it('keeps only the rows in sight in the DOM while the index is long', async () => {
       const page = await freshHomePage(browser(), platform);
       const count = () => page.locator('.HomePage .WordListView-row').count();

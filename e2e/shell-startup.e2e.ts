@@ -6,12 +6,15 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fixtureArchive } from '../tools/dictionary/fixture.ts';
 import {
+  alreadyRated,
   firstStart,
   homeIndexShown,
   INIT_MESSAGE,
   navDepth,
   sawInitialization,
+  settledPage,
   sharedBrowser,
+  SHOWN_PAGE,
   watchInitializationMessage,
   wordPageShown,
 } from './appPages.ts';
@@ -181,6 +184,48 @@ for (const platform of ['ios', 'android'] as const) {
     });
   });
 }
+
+describe('start-up over a prepared dictionary (ios)', () => {
+  it('lets a Back during the fade to the home page wait for it, and keeps the home page', async () => {
+    await withPage('ios', async (page, context) => {
+      await alreadyRated(page);
+      await firstStart(page, 'ios');
+      // Every start shows the initialization page until the older data is imported; the reload has a
+      // history entry of the same page below it for the Back to land on.
+      await page.addInitScript(() => {
+        localStorage.removeItem('CapacitorStorage.data_migrated');
+        history.pushState(null, '');
+      });
+      // Page transitions at a fiftieth of their speed: the 200 ms fade lasts 10 s.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Animation.enable');
+      const playbackRate = (rate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+      await playbackRate(0.02);
+      await page.reload();
+      await page.waitForFunction(
+        () => {
+          const pages = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')];
+          return (
+            pages.length === 2 &&
+            pages[0].querySelector(':scope > .InitializationPage') !== null &&
+            pages[1].querySelector(':scope > .HomePage') !== null &&
+            pages[1].style.pointerEvents === 'none'
+          );
+        },
+        null,
+        { timeout: 20_000 },
+      );
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+      await playbackRate(1);
+      await settledPage(page, 'HomePage');
+      await settlesAtDepth(page, 1);
+      assert.equal(await page.getByText('The dictionary could not be prepared.').count(), 0);
+      await page.locator(`${SHOWN_PAGE} .HomePage-settings`).tap({ timeout: 5_000 });
+      await settledPage(page, 'SettingsPage');
+    });
+  });
+});
 
 describe('standard page route (android)', () => {
   it('brings a pushed page in from transparent at the right edge to in place within about 220 ms', async () => {

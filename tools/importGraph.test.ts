@@ -63,8 +63,12 @@ describe('the graph', () => {
     expect(layer === undefined ? undefined : LAYERS[layer].name).toBe(name);
   });
 
-  it('reports imports that go up the layers only', () => {
-    expect(layerViolations(graph)).toEqual(['src/entry/page.ts (features) -> src/app/startup.ts (app)']);
+  it('reports imports that go up the layers or between two feature folders, none that go down', () => {
+    expect(layerViolations(graph)).toEqual([
+      'src/entry/page.ts (features) -> src/app/startup.ts (app)',
+      'src/entry/page.ts (features) -> src/search/list.ts (features)',
+      'src/search/list.ts (features) -> src/entry/page.ts (features)',
+    ]);
   });
 
   it('counts imports between folders, not within one', () => {

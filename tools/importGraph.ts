@@ -154,7 +154,12 @@ export function layerOf(file: string): number | undefined {
   return layer >= 0 ? layer : undefined;
 }
 
-/** Imports from a lower layer to a higher one (test support in src/testing is outside the order). */
+const folderOf = (file: string) => /^src\/([^/]+)\//.exec(file)?.[1];
+
+/**
+ * Imports from a lower layer to a higher one, and between two folders of one layer (the features); test
+ * support in src/testing is outside the order.
+ */
 export function layerViolations(graph: Graph): string[] {
   const violations: string[] = [];
   for (const [file, targets] of graph) {
@@ -162,7 +167,10 @@ export function layerViolations(graph: Graph): string[] {
     if (from === undefined) continue;
     for (const target of targets) {
       const to = layerOf(target);
-      if (to !== undefined && to > from)
+      if (to === undefined) continue;
+      const [fromFolder, toFolder] = [folderOf(file), folderOf(target)];
+      const sideways = to === from && fromFolder !== undefined && fromFolder !== toFolder;
+      if (to > from || sideways)
         violations.push(`${file} (${LAYERS[from].name}) -> ${target} (${LAYERS[to].name})`);
     }
   }
@@ -171,11 +179,10 @@ export function layerViolations(graph: Graph): string[] {
 
 /** Runtime imports between two different folders of src/, as "from -> to: count", sorted. */
 export function folderImports(graph: Graph): string[] {
-  const folder = (file: string) => /^src\/([^/]+)\//.exec(file)?.[1];
   const counts = new Map<string, number>();
   for (const [file, targets] of graph) {
     for (const target of targets) {
-      const [from, to] = [folder(file), folder(target)];
+      const [from, to] = [folderOf(file), folderOf(target)];
       if (from && to && from !== to)
         counts.set(`${from} -> ${to}`, (counts.get(`${from} -> ${to}`) ?? 0) + 1);
     }

@@ -10,13 +10,13 @@ import { appEnvironment } from '../core/environment.ts';
 import { chooseFirstPage } from './firstPage.ts';
 import { InitializationPage } from './InitializationPage.tsx';
 import { homePageFor } from './launchPages.tsx';
-import type { Navigator } from '../core/navigation.ts';
-import { NavigatorRoot } from '../core/NavigatorContext.tsx';
+import { NavigatorRoot, type StackNavigator } from '../core/NavigatorContext.tsx';
 import { Preferences } from '../core/preferences.ts';
 import { RootNavigatorHolder } from './rootNavigatorHolder.ts';
 import { fadeRoute } from '../core/routes.ts';
 import { settings } from '../config/settings.ts';
 import { StorageNotices } from './StorageNotices.tsx';
+import { reportFailure } from '../core/failureText.ts';
 import { handleSystemBack } from './systemBack.ts';
 import '../core/theme.css';
 
@@ -51,27 +51,36 @@ function observeScreens(nav: HTMLIonNavElement): () => void {
   return () => nav.removeEventListener('ionNavDidChange', report);
 }
 
-let rootNav: HTMLIonNavElement | undefined;
+let rootNavigator: StackNavigator | undefined;
 
 /** A damaged dictionary is prepared again by the initialization page, shown as the only page. */
 function repairDictionary(): void {
   databaseManager().dictionaryNeedsPreparation = true;
-  const { page, animation } = fadeRoute(createElement(InitializationPage), 200);
-  void rootNav?.setRoot(() => page, undefined, { animationBuilder: animation });
+  rootNavigator?.setRoot(fadeRoute(createElement(InitializationPage), 200)).catch(reportFailure);
 }
 
-function observeRootNavigator(nav: HTMLIonNavElement, navigator: Navigator): () => void {
-  rootNav = nav;
+/** The browser's Back hears the ion-nav's changes and moves through the navigator, in turn with the rest. */
+function browserBackOver(nav: HTMLIonNavElement, navigator: StackNavigator) {
+  return {
+    addEventListener: nav.addEventListener.bind(nav),
+    removeEventListener: nav.removeEventListener.bind(nav),
+    getLength: () => navigator.depth(),
+    pop: () => navigator.pop(),
+  };
+}
+
+function observeRootNavigator(nav: HTMLIonNavElement, navigator: StackNavigator): () => void {
+  rootNavigator = navigator;
   const stopScreens = settings.isReleaseBuild ? observeScreens(nav) : undefined;
   const stopBack = handleSystemBack(navigator);
-  const stopBrowserBack = isNativeApp() ? undefined : handleBrowserBack(nav);
+  const stopBrowserBack = isNativeApp() ? undefined : handleBrowserBack(browserBackOver(nav, navigator));
   RootNavigatorHolder.attach(navigator);
   return () => {
     stopScreens?.();
     stopBack();
     stopBrowserBack?.();
     RootNavigatorHolder.detach(navigator);
-    if (rootNav === nav) rootNav = undefined;
+    if (rootNavigator === navigator) rootNavigator = undefined;
   };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleBrowserBack } from './browserBack.ts';
 
 /** A stack of pages with the change event of the toolkit's nav. */
@@ -69,5 +69,20 @@ describe('handleBrowserBack', () => {
     window.location.hash = 'link=x';
     await settle();
     expect(nav.pages).toBe(2);
+  });
+
+  it('makes no history move once stopped, also for a change it was still reading', async () => {
+    const nav = new FakeNav();
+    let answer: (() => void) | undefined;
+    nav.getLength = () => new Promise<number>((resolve) => (answer = () => resolve(nav.pages)));
+    stop = handleBrowserBack(nav);
+    const start = window.history.length;
+    nav.push();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    stop();
+    answer!();
+    await settle();
+    expect(window.history.length).toBe(start);
+    expect(window.history.state).toBeNull();
   });
 });

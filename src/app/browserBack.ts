@@ -6,7 +6,9 @@
 /** Marks the app's own history entry in its state. */
 export const PAGE_ENTRY_KEY = 'wordvalePages';
 
-interface StackedNav extends EventTarget {
+export interface StackedNav {
+  addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+  removeEventListener(type: 'ionNavDidChange', listener: () => void): void;
   getLength(): Promise<number>;
   pop(): Promise<unknown>;
 }
@@ -29,6 +31,7 @@ export function handleBrowserBack(nav: StackedNav, win: Window = window): () => 
   const follow = async () => {
     if (stopped) return;
     const stacked = (await nav.getLength()) > 1;
+    if (stopped) return;
     if (stacked && !entryIsOurs()) {
       win.history.pushState({ ...((win.history.state as HistoryState) ?? {}), [PAGE_ENTRY_KEY]: true }, '');
     } else if (!stacked && entryIsOurs()) {

@@ -76,6 +76,7 @@ export const appPages: PageFactories = {
   async preload() {
     // The pages a user opens first come first.
     await Promise.all([search.load(), word.load()]);
+    await import('../entry/WordDetailPage.tsx').then((module) => module.warmUpWordPage());
     await Promise.all(
       [settings, bookmarks, about, article, origins, languageWords].map((page) => page.load()),
     );

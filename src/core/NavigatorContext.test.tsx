@@ -90,6 +90,59 @@ describe('navigator over the ion-nav', () => {
     expect(await navigator.depth()).toBe(expected.length);
   });
 
+  it('runs the mount handler once for its ion-nav while pages come and go, and its cleanup at unmount', async () => {
+    const mounts: HTMLIonNavElement[] = [];
+    let cleanups = 0;
+    let navigator: Navigator | undefined;
+    const { unmount } = render(
+      <NavigatorRoot
+        root={() => <Page name="first" />}
+        animated={false}
+        onMount={(element, mounted) => {
+          mounts.push(element);
+          navigator = mounted;
+          return () => void (cleanups += 1);
+        }}
+      />,
+    );
+    await screen.findByText('first');
+    await act(() => navigator!.push({ page: <Page name="second" /> }));
+    await act(() => navigator!.replace({ page: <Page name="third" /> }));
+    await act(() => navigator!.pop());
+    expect(await stack()).toEqual(['first']);
+    expect(mounts).toEqual([document.querySelector('ion-nav')]);
+    expect(cleanups).toBe(0);
+    unmount();
+    expect(cleanups).toBe(1);
+  });
+
+  /** A page that, once shown, asks its navigator for `act` (as a link or a Back arriving meanwhile). */
+  function Asking({ name, act: ask }: { name: string; act: (navigator: Navigator) => Promise<void> }) {
+    const navigator = useNavigator();
+    useEffect(() => {
+      ask(navigator).catch((error: unknown) => failures.push(error));
+    }, [navigator, ask]);
+    return <Page name={name} />;
+  }
+  const failures: unknown[] = [];
+  afterEach(() => void (failures.length = 0));
+
+  it.each([
+    ['a Back', (navigator: Navigator) => navigator.pop(), ['home']],
+    ['a link', (navigator: Navigator) => navigator.push({ page: <Page name="link" /> }), ['home', 'link']],
+  ])('finishes a replacement before %s asked for by the coming page', async (_name, ask, expected) => {
+    await mounted();
+    await act(() => seen.get('first')!.replace(fadeRoute(<Asking name="home" act={ask} />, 200)));
+    await waitFor(async () => expect(await stack()).toEqual(expected));
+    expect(failures).toEqual([]);
+  });
+
+  it('keeps the last page when asked to go back from it', async () => {
+    const navigator = await mounted();
+    await act(() => navigator.pop());
+    expect(await stack()).toEqual(['first']);
+  });
+
   it('fails outside a provider', () => {
     expect(() => render(<Page name="alone" />)).toThrow('useNavigator() outside a NavigatorProvider');
   });

@@ -1,6 +1,6 @@
 // The Navigator of the pages, over the one ion-nav of the application root.
 
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonNav } from '@ionic/react';
 import type { Navigator, Route } from './navigation.ts';
 
@@ -22,18 +22,31 @@ function pageName(page: ReactNode | PageComponent): string | undefined {
 /** The navigator of an ion-nav, with the page components it shows (for the root page ion-nav is given). */
 export interface StackNavigator extends Navigator {
   pageComponent(page: ReactNode | PageComponent): PageComponent;
+  /** Makes the route's page the only one on the stack. */
+  setRoot(route: Route): Promise<void>;
 }
 
 /**
  * A Navigator over the ion-nav that `element` returns (it is looked up at each call). Its `replace` replaces
  * the page on top; each page is shown with a navigator of its own whose `replace` replaces that page,
  * wherever it is on the stack by then.
+ *
+ * Every operation of these navigators runs after the one before it has finished, transition included: a
+ * replacement is a push and a removal, and a Back or a link that came between them would find the stack
+ * half changed (a pop there left the removal nothing but the last page). Nothing removes the last page.
  */
 export function navigatorOver(element: () => HTMLIonNavElement | null | undefined): StackNavigator {
   const nav = (): HTMLIonNavElement => {
     const current = element();
     if (!current) throw new Error('the navigator is not mounted');
     return current;
+  };
+  let settled: Promise<unknown> = Promise.resolve();
+  /** Runs `operation` once every operation asked for before it has settled. */
+  const inTurn = <T,>(operation: () => Promise<T>): Promise<T> => {
+    const result = settled.then(operation);
+    settled = result.catch(() => undefined);
+    return result;
   };
   const indexOf = async (ionNav: HTMLIonNavElement, component: unknown): Promise<number> => {
     const length = await ionNav.getLength();
@@ -42,42 +55,43 @@ export function navigatorOver(element: () => HTMLIonNavElement | null | undefine
     }
     return -1;
   };
-  const push = async (route: Route): Promise<void> => {
+  const pushNow = async (route: Route): Promise<void> => {
     await nav().push(pageComponent(route.page), undefined, { animationBuilder: route.animation });
   };
   /**
    * The new page takes the place of `component`'s: shown with the route's transition when that page is
    * on top, inserted under the pages above it otherwise (a link opened meanwhile stays in front).
    */
-  const replacePage = async (component: unknown, route: Route): Promise<void> => {
+  const replaceNow = async (component: unknown, route: Route): Promise<void> => {
     const ionNav = nav();
     const index = await indexOf(ionNav, component);
     if (index === -1) return;
     if (index === (await ionNav.getLength()) - 1) {
-      await push(route);
+      await pushNow(route);
     } else {
       await ionNav.insert(index + 1, pageComponent(route.page), undefined, { animated: false });
     }
     const stale = await indexOf(ionNav, component);
-    if (stale !== -1) await ionNav.removeIndex(stale, 1);
+    if (stale !== -1 && (await ionNav.getLength()) > 1) await ionNav.removeIndex(stale, 1);
   };
   const base: Navigator = {
-    push,
-    async replace(route) {
-      const top = await nav().getActive();
-      if (top) await replacePage(top.component, route);
-      else await push(route);
-    },
-    async pop() {
-      await nav().pop();
-    },
-    depth() {
-      return nav().getLength();
-    },
+    push: (route) => inTurn(() => pushNow(route)),
+    replace: (route) =>
+      inTurn(async () => {
+        const top = await nav().getActive();
+        if (top) await replaceNow(top.component, route);
+        else await pushNow(route);
+      }),
+    pop: () =>
+      inTurn(async () => {
+        const ionNav = nav();
+        if ((await ionNav.getLength()) > 1) await ionNav.pop();
+      }),
+    depth: () => inTurn(() => nav().getLength()),
   };
   /** A page component that gives its page a navigator whose `replace` replaces that very page. */
   function pageComponent(page: ReactNode | PageComponent): PageComponent {
-    const own: Navigator = { ...base, replace: (route) => replacePage(component, route) };
+    const own: Navigator = { ...base, replace: (route) => inTurn(() => replaceNow(component, route)) };
     const Content = typeof page === 'function' ? page : undefined;
     const component: PageComponent = () => (
       <NavigatorProvider navigator={own}>{Content ? <Content /> : (page as ReactNode)}</NavigatorProvider>
@@ -86,28 +100,38 @@ export function navigatorOver(element: () => HTMLIonNavElement | null | undefine
     component.displayName = pageName(page);
     return component;
   }
-  return { ...base, pageComponent };
+  const setRoot = (route: Route) =>
+    inTurn(async () => {
+      await nav().setRoot(pageComponent(route.page), undefined, { animationBuilder: route.animation });
+    });
+  return { ...base, pageComponent, setRoot };
 }
 
-type MountHandler = (element: HTMLIonNavElement, navigator: Navigator) => (() => void) | void;
+type MountHandler = (element: HTMLIonNavElement, navigator: StackNavigator) => (() => void) | void;
 
 /**
- * A navigator whose ion-nav is bound later, by the element's ref callback. The toolkit's wrapper may call the
- * ref again with the same element or with null, so the mount handler runs once per element.
+ * A navigator whose ion-nav is bound later, by the element's ref callback. The toolkit's wrapper merges its
+ * refs anew at each render, so the ref is called with null and then the same element again whenever the
+ * ion-nav's pages change: the element is kept and the mount handler runs once, until `release`.
  */
 function boundNavigator() {
   let current: HTMLIonNavElement | null = null;
   let unmount: (() => void) | void;
   const navigator = navigatorOver(() => current);
+  const release = () => {
+    unmount?.();
+    unmount = undefined;
+    current = null;
+  };
   return {
     navigator,
     bind(element: HTMLIonNavElement | null, onMount?: MountHandler): void {
-      if (element === current) return;
-      unmount?.();
-      unmount = undefined;
+      if (element === null || element === current) return;
+      release();
       current = element;
-      if (element) unmount = onMount?.(element, navigator);
+      unmount = onMount?.(element, navigator);
     },
+    release,
   };
 }
 
@@ -141,6 +165,7 @@ export function NavigatorRoot({ root, onMount, animated }: NavigatorRootProps) {
     (element: HTMLIonNavElement | null) => slot.bind(element, onMount),
     [slot, onMount],
   );
+  useEffect(() => slot.release, [slot]);
   return (
     <NavigatorProvider navigator={slot.navigator}>
       <IonNav ref={bind} root={rootComponent} animated={animated ?? true} />

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppearanceController, DARK_CLASS } from './appearance.ts';
+import {
+  APPEARANCE_ATTRIBUTE,
+  APPEARANCE_MIRROR_KEY,
+  AppearanceController,
+  DARK_CLASS,
+} from './appearance.ts';
 import { Preferences, preferenceKeys } from './preferences.ts';
 import { memoryPreferenceBackend, type MemoryPreferenceBackend } from '../testing/memoryPreferences.ts';
 import { configureServices, resetServices } from '../platform/services.ts';
@@ -43,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   AppearanceController.stop();
   root().classList.remove(DARK_CLASS);
+  root().removeAttribute(APPEARANCE_ATTRIBUTE);
   Preferences.reset();
   resetServices();
 });
@@ -84,6 +90,35 @@ describe('AppearanceController', () => {
     const second = systemLook(true);
     AppearanceController.start({ root: root(), media: second.media });
     expect(first.listeners.size).toBe(0);
+    expect(dark()).toBe(true);
+  });
+
+  it('mirrors the stored choice and each new one for the first frame, and marks a light or dark one', async () => {
+    const mirrored = new Map<string, string>();
+    const mirror = { setItem: (key: string, value: string) => void mirrored.set(key, value) };
+    backend = memoryPreferenceBackend({ appearance: '"light"' });
+    configureServices({ preferences: backend, console: { line: () => undefined } });
+    await Preferences.load();
+    AppearanceController.start({ root: root(), media: systemLook(true).media, mirror });
+    const seen = () => [mirrored.get(APPEARANCE_MIRROR_KEY), root().getAttribute(APPEARANCE_ATTRIBUTE)];
+    expect(seen()).toEqual(['light', 'light']);
+    AppearanceController.choose('dark');
+    expect(seen()).toEqual(['dark', 'dark']);
+    AppearanceController.choose('system');
+    expect(seen()).toEqual(['system', null]);
+  });
+
+  it('keeps the look when the mirror cannot be written', async () => {
+    backend = memoryPreferenceBackend({});
+    configureServices({ preferences: backend, console: { line: () => undefined } });
+    await Preferences.load();
+    const mirror = {
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    AppearanceController.start({ root: root(), media: systemLook(false).media, mirror });
+    AppearanceController.choose('dark');
     expect(dark()).toBe(true);
   });
 });

@@ -14,8 +14,8 @@ export interface Navigator {
   push(route: Route): Promise<void>;
   /** Pushes the route, then removes the page that was on top, so it leaves no history. */
   replace(route: Route): Promise<void>;
-  /** Goes back one page. */
+  /** Goes back one page; the last page stays. */
   pop(): Promise<void>;
-  /** Number of pages on the stack. */
+  /** Number of pages on the stack, once the operations asked for before have run. */
   depth(): Promise<number>;
 }

@@ -7,7 +7,7 @@ import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
 import { recordingAnalytics } from '../testing/recordingAnalytics.ts';
 import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../testing/storageTestKit.ts';
-import { WordDetailPage } from './WordDetailPage.tsx';
+import { WordDetailPage, warmUpWordPage } from './WordDetailPage.tsx';
 
 const navigator = recordingNavigator();
 
@@ -79,5 +79,36 @@ describe('WordDetailPage', () => {
     await waitFor(() => expect(headings(container)).toEqual(['knight (n.)']));
     expect(screen.queryByText('Related Entries')).toBeNull();
     expect(container.querySelector('.WordDetailPage-end')).not.toBeNull();
+  });
+});
+
+describe('warmUpWordPage', () => {
+  it('draws the page parts out of sight and leaves nothing behind: no element, no screen view, no query', async () => {
+    const before = document.body.innerHTML;
+    let queries = 0;
+    const repository = dictionaryRepository();
+    const original = repository.wordDetail.bind(repository);
+    repository.wordDetail = (word) => {
+      queries += 1;
+      return original(word);
+    };
+    const seen: { part: string; outOfSight: boolean }[] = [];
+    const watch = new MutationObserver(() => {
+      for (const part of document.querySelectorAll('.EntryActions, .WordDetailPage-entryHeading')) {
+        seen.push({ part: part.className, outOfSight: part.closest('[aria-hidden="true"]') !== null });
+      }
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+    try {
+      await warmUpWordPage();
+    } finally {
+      watch.disconnect();
+      repository.wordDetail = original;
+    }
+    expect(seen.length, 'the parts were drawn').toBeGreaterThan(0);
+    expect(seen.filter((drawn) => !drawn.outOfSight)).toEqual([]);
+    expect(document.body.innerHTML).toBe(before);
+    expect(screens).toEqual([]);
+    expect(queries).toBe(0);
   });
 });

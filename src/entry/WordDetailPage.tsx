@@ -1,11 +1,14 @@
 // Everything the dictionary holds for one headword: its etymology entries with their charts, the WordNet
 // section and the related entries, under the entry actions bar.
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { Analytics } from '../core/analytics.ts';
 import { entryBodyStyle } from '../core/textStyles.ts';
 import { usePageReady } from '../core/usePageReady.ts';
+import { NavigatorProvider } from '../core/NavigatorContext.tsx';
+import type { Navigator } from '../core/navigation.ts';
 import { useScrollElement } from '../ui/useScrollElement.ts';
 import { WordListView } from '../ui/WordListView.tsx';
 import { useWordList } from '../ui/useWordList.ts';
@@ -149,5 +152,75 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
         )}
       </IonContent>
     </IonPage>
+  );
+}
+
+/** A navigator that goes nowhere, for parts drawn out of sight. */
+const stayingNavigator: Navigator = {
+  push: async () => undefined,
+  replace: async () => undefined,
+  pop: async () => undefined,
+  depth: async () => 0,
+};
+
+const whenIdle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 50),
+  );
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Draws `part` out of sight (laid out, never seen or reached), lets a frame lay it out, and takes it away. */
+async function drawOutOfSight(part: ReactElement): Promise<void> {
+  await whenIdle();
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  host.style.cssText =
+    'position:fixed;left:0;top:0;width:100%;height:100%;overflow:auto;visibility:hidden;pointer-events:none;z-index:-1;contain:strict';
+  document.body.append(host);
+  const root = createRoot(host);
+  try {
+    const items = [{ word: 'word', summary: 'a summary' }];
+    // A transition, so that drawing the part yields to input.
+    startTransition(() =>
+      root.render(
+        <NavigatorProvider navigator={stayingNavigator}>
+          {part}
+          <WordListView items={items} fixedExtent={false} scrollElement={() => host} />
+        </NavigatorProvider>,
+      ),
+    );
+    await nextFrame();
+    await nextFrame();
+  } finally {
+    await whenIdle();
+    root.unmount();
+    host.remove();
+  }
+}
+
+/**
+ * Draws the parts of a word page once, out of sight and a part per idle period, so that the first word the
+ * reader opens finds their code compiled and the toolkit's components set up: the first open costs the page
+ * thread about twice what a later one does.
+ */
+export async function warmUpWordPage(): Promise<void> {
+  await drawOutOfSight(
+    <IonHeader className="WordDetailPage-header">
+      <EntryActions word="word" />
+    </IonHeader>,
+  );
+  await drawOutOfSight(
+    <IonContent className="WordDetailPage-content">
+      <div className="WordDetailPage-loading">
+        <IonSpinner className="WordDetailPage-spinner" />
+      </div>
+    </IonContent>,
+  );
+  await drawOutOfSight(
+    <EntryBlockView entry={{ word: 'word', etymology: '<p>An <i>origin</i>.</p>' }} word="word" />,
   );
 }

@@ -137,7 +137,7 @@ describe('EntryHtmlView of a long entry', () => {
     expect(texts).toEqual(Array.from({ length: 3000 }, (_, i) => `paragraph ${i}`));
   });
 
-  it('takes a new text size a slice at a time, the first at once', async () => {
+  it('takes a new text size in the first slice at once when nothing scrolls, in the others while idle', async () => {
     const html = Array.from({ length: 3000 }, (_, i) => `<p>paragraph ${i}</p>`).join('');
     const { container } = show({ html, followTextSize: true });
     const blocks = () => [...container.querySelectorAll<HTMLElement>('.EntryHtmlView-block')];

@@ -1,25 +1,32 @@
 // Shows entry or article HTML as blocks of selectable text, built from the renderer's walk (never from
-// the HTML itself). Cross references open headwords; links go to the URL launcher.
+// the HTML itself). Cross references open headwords; links go to the URL launcher. The blocks are drawn
+// by `EntryDrawing`, outside React: a long entry a slice at a time.
 
-import { memo, startTransition, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { useNavigator } from '../core/NavigatorContext.tsx';
+import { appEnvironment } from '../core/environment.ts';
 import { AppEvents } from '../core/eventBus.ts';
 import { Preferences } from '../core/preferences.ts';
-import { toCss, type TextStyle } from '../core/textStyles.ts';
+import type { TextStyle } from '../core/textStyles.ts';
 import { useAppEvent } from '../core/useAppEvent.ts';
-import {
-  renderEntryHtml,
-  ruleColor,
-  type Block,
-  type Edges,
-  type InlineSpan,
-  type LinkAction,
-} from './entryRenderer.ts';
-import { nextSliceEnd } from './htmlSlices.ts';
+import { EntryDrawing } from './entryDrawing.ts';
+import type { LinkAction } from './entryRenderer.ts';
 import { launchUrl } from './launchUrl.ts';
 import { openHeadword } from './openHeadword.ts';
-import { SelectableText, type LookUpContext } from './SelectableText.tsx';
+import type { LookUpContext } from './SelectableText.tsx';
+import { SelectionToolbar } from './SelectionToolbar.tsx';
 import { reportFailure } from '../core/failureText.ts';
+import './SelectableText.css';
 import './EntryHtmlView.css';
 
 export interface EntryHtmlViewProps {
@@ -34,160 +41,40 @@ export interface EntryHtmlViewProps {
   linkStyle?: TextStyle;
 }
 
-type LinkHandler = (action: LinkAction) => void;
-
-const px = (edges: Edges | undefined) =>
-  edges ? `${edges.top}px ${edges.right}px ${edges.bottom}px ${edges.left}px` : undefined;
-
-function SpanView({ span, scale, onLink }: { span: InlineSpan; scale: number; onLink: LinkHandler }) {
-  const style = span.style ? toCss(span.style, scale) : undefined;
-  const children = span.children?.map((child, index) => (
-    <SpanView key={index} span={child} scale={scale} onLink={onLink} />
-  ));
-  if (span.kind === 'link') {
-    return (
-      <span
-        className="EntryHtmlView-link"
-        role="link"
-        tabIndex={0}
-        style={style}
-        onClick={() => onLink(span.action)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onLink(span.action);
-        }}
-      >
-        {span.text}
-        {children}
-      </span>
-    );
-  }
-  if (!style && !span.text) return <>{children}</>;
-  return (
-    <span style={style}>
-      {span.text}
-      {children}
-    </span>
-  );
-}
-
-interface BlockViewProps {
-  block: Block;
-  baseCss: CSSProperties;
-  scale: number;
-  onLink: LinkHandler;
+/** The selection toolbar of the block below `root` that holds the selection's start. */
+function BlockSelectionToolbar({
+  root: rootRef,
+  lookUp,
+}: {
+  root: RefObject<HTMLElement | null>;
   lookUp?: LookUpContext;
-}
-
-function BlockView({ block, baseCss, scale, onLink, lookUp }: BlockViewProps) {
-  if (block.kind === 'rule')
-    return <div className="EntryHtmlView-rule" style={{ backgroundColor: ruleColor }} />;
-  if (block.kind === 'table') {
-    return (
-      <div className="EntryHtmlView-table">
-        {block.rows.map((row, rowIndex) => (
-          <div key={rowIndex} className="EntryHtmlView-row">
-            {row.cells.map((cell, cellIndex) => (
-              <SelectableText
-                key={cellIndex}
-                className="EntryHtmlView-cell"
-                style={{ ...baseCss, flexGrow: cell.colspan }}
-                lookUp={lookUp}
-              >
-                <SpanView span={cell.span} scale={scale} onLink={onLink} />
-              </SelectableText>
-            ))}
-          </div>
-        ))}
-      </div>
-    );
-  }
-  const style: CSSProperties = {
-    ...baseCss,
-    margin: px(block.margin),
-    padding: px(block.padding),
-    textAlign: block.align,
-    ...(block.border ? { borderLeft: `${block.border.width}px solid ${block.border.color}` } : {}),
-  };
-  return (
-    <SelectableText className="EntryHtmlView-block" style={style} lookUp={lookUp}>
-      <SpanView span={block.span} scale={scale} onLink={onLink} />
-    </SelectableText>
-  );
-}
-
-/** HTML longer than this is shown in slices: the first screen at once, the rest while the page is idle. */
-export const SLICED_HTML_CHARS = 32 * 1024;
-/** About how much HTML one slice takes, so that parsing and drawing it stays well under 50 ms. */
-export const SLICE_CHARS = 8 * 1024;
-/** How long one idle task goes on parsing pieces before their blocks are drawn. */
-const SLICE_PARSE_MS = 6;
-
-interface Slices {
-  html: string;
-  slices: Block[][];
-  /** Where the HTML still to be shown starts. */
-  next: number;
-}
-
-type RenderOptionsOf = Parameters<typeof renderEntryHtml>[1];
-
-function firstSlice(html: string, options: RenderOptionsOf): Slices {
-  const end = html.length <= SLICED_HTML_CHARS ? html.length : nextSliceEnd(html, 0, SLICE_CHARS);
-  return { html, slices: [renderEntryHtml(html.slice(0, end), options)], next: end };
-}
-
-/** Runs `run` when the page is idle, with the time left in that idle period (unknown without idle callbacks). */
-const whenIdle = (run: (timeLeft: () => number) => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: 200 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(() => run(() => Infinity), 0);
-  return () => clearTimeout(handle);
-};
-
-/** The blocks of `html`, a slice at a time for a long one; each slice is a few short tasks. */
-function useBlockSlices(html: string, options: RenderOptionsOf): Block[][] {
-  const [state, setState] = useState(() => firstSlice(html, options));
-  const current = state.html === html ? state : firstSlice(html, options);
-  if (current !== state) setState(current);
+}) {
+  const [block, setBlock] = useState<HTMLElement | undefined>();
   useEffect(() => {
-    if (current.next >= html.length) return;
-    return whenIdle((timeLeft) => {
-      // Pieces are parsed for a few milliseconds of the idle period, at least one piece each time.
-      const started = performance.now();
-      const blocks: Block[] = [];
-      let end = current.next;
-      do {
-        const from = end;
-        end = nextSliceEnd(html, from, SLICE_CHARS);
-        blocks.push(...renderEntryHtml(html.slice(from, end), options));
-      } while (end < html.length && performance.now() - started < SLICE_PARSE_MS && timeLeft() > 1);
-      // As a transition React builds the slice's elements in short tasks, yielding between them.
-      startTransition(() =>
-        setState((previous) =>
-          previous.html === html && previous.next === current.next
-            ? { html, slices: [...previous.slices, blocks], next: end }
-            : previous,
-        ),
-      );
-    });
-  }, [current, html, options]);
-  return current.slices;
+    const root = rootRef.current;
+    if (!root) return;
+    const doc = root.ownerDocument;
+    const onChange = () => {
+      const selection = doc.getSelection();
+      if (!selection || selection.rangeCount === 0) return;
+      const start = selection.getRangeAt(0).startContainer;
+      const holder = (start instanceof Element ? start : start.parentElement)?.closest('.SelectableText');
+      if (holder instanceof HTMLElement && root.contains(holder)) setBlock(holder);
+    };
+    doc.addEventListener('selectionchange', onChange);
+    return () => doc.removeEventListener('selectionchange', onChange);
+  }, [rootRef]);
+  return block?.isConnected ? <SelectionToolbar key={blockKey(block)} block={block} lookUp={lookUp} /> : null;
 }
 
-interface SliceViewProps {
-  blocks: Block[];
-  baseCss: CSSProperties;
-  scale: number;
-  onLink: LinkHandler;
-  lookUp?: LookUpContext;
+const blockKeys = new WeakMap<HTMLElement, number>();
+let lastBlockKey = 0;
+/** A key per block element, so that a toolbar belongs to one block. */
+function blockKey(block: HTMLElement): number {
+  let key = blockKeys.get(block);
+  if (key === undefined) blockKeys.set(block, (key = ++lastBlockKey));
+  return key;
 }
-
-/** One slice's blocks; a slice added later leaves the ones drawn before untouched. */
-const SliceView = memo(function SliceView({ blocks, ...shared }: SliceViewProps) {
-  return blocks.map((block, index) => <BlockView key={index} block={block} {...shared} />);
-});
 
 export function EntryHtmlView(props: EntryHtmlViewProps) {
   const {
@@ -200,36 +87,32 @@ export function EntryHtmlView(props: EntryHtmlViewProps) {
     lookUpEnabled = false,
   } = props;
   const navigator = useNavigator();
-  // A long entry takes a new text size a slice at a time too: slices before `upTo` show `now`, the rest
-  // still `before`.
-  const [scales, setScales] = useState(() => {
+  const root = useRef<HTMLDivElement>(null);
+  const drawing = useRef<EntryDrawing | undefined>(undefined);
+
+  // Drawn before the first paint, like elements React would make; a long entry goes on while idle.
+  useLayoutEffect(() => {
+    if (!root.current) return;
     const scale = followTextSize ? Preferences.textScaleFactor() : 1;
-    return { now: scale, before: scale, upTo: 0 };
-  });
+    const current = new EntryDrawing(root.current, html, { baseStyle, linkStyle }, scale);
+    drawing.current = current;
+    return () => {
+      current.dispose();
+      if (drawing.current === current) drawing.current = undefined;
+    };
+  }, [html, baseStyle, linkStyle, followTextSize]);
 
   useAppEvent(AppEvents.textScaleFactorChange, () => {
-    if (followTextSize)
-      setScales((current) => ({ now: Preferences.textScaleFactor(), before: current.now, upTo: 1 }));
+    if (followTextSize) drawing.current?.setScale(Preferences.textScaleFactor());
   });
 
-  const options = useMemo(() => ({ baseStyle, linkStyle }), [baseStyle, linkStyle]);
-  const slices = useBlockSlices(html, options);
-  const sliced = html.length > SLICED_HTML_CHARS;
-  const rescaling = sliced && scales.now !== scales.before && scales.upTo < slices.length;
-  useEffect(() => {
-    if (!rescaling) return;
-    return whenIdle(() =>
-      startTransition(() => setScales((current) => ({ ...current, upTo: current.upTo + 1 }))),
-    );
-  }, [rescaling, scales]);
   const lookUp = useMemo<LookUpContext | undefined>(
     () => (lookUpEnabled ? { navigator, currentWord, previousWord } : undefined),
     [lookUpEnabled, navigator, currentWord, previousWord],
   );
 
-  // One handler for the view's lifetime (its words are fixed), so that drawn slices are not drawn again.
-  const onLink = useCallback<LinkHandler>(
-    (action) => {
+  const follow = useCallback(
+    (action: LinkAction) => {
       const done =
         action.kind === 'crossReference'
           ? openHeadword(action.target, navigator, currentWord, previousWord)
@@ -238,32 +121,27 @@ export function EntryHtmlView(props: EntryHtmlViewProps) {
     },
     [navigator, currentWord, previousWord],
   );
+  const onClick = (event: MouseEvent) => {
+    const action = drawing.current?.linkAction(event.target);
+    if (action) follow(action);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    const action = drawing.current?.linkAction(event.target);
+    if (action) follow(action);
+  };
 
-  const baseCss = useMemo(() => toCss(baseStyle, scales.now), [baseStyle, scales.now]);
-  const baseCssBefore = useMemo(() => toCss(baseStyle, scales.before), [baseStyle, scales.before]);
   return (
-    <div className="EntryHtmlView">
-      {slices.map((blocks, index) => {
-        const scaled = !rescaling || index < scales.upTo;
-        const view = (
-          <SliceView
-            key={index}
-            blocks={blocks}
-            baseCss={scaled ? baseCss : baseCssBefore}
-            scale={scaled ? scales.now : scales.before}
-            onLink={onLink}
-            lookUp={lookUp}
-          />
-        );
-        // A slice out of sight is neither laid out nor painted, so a long entry costs what is on screen.
-        return sliced ? (
-          <div key={index} className="EntryHtmlView-slice">
-            {view}
-          </div>
-        ) : (
-          view
-        );
-      })}
-    </div>
+    <>
+      <div
+        ref={root}
+        className="EntryHtmlView"
+        // The app's own selection toolbar replaces the system callout on iOS (the property is inherited).
+        style={appEnvironment.isIOS ? { WebkitTouchCallout: 'none' } : undefined}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+      />
+      <BlockSelectionToolbar root={root} lookUp={lookUp} />
+    </>
   );
 }

@@ -75,9 +75,7 @@ export function SelectionToolbar({ block, lookUp }: SelectionToolbarProps) {
       );
       placeAgain.current?.();
     };
-    const stop = watchSelection(block, onSelectionChange);
-    onSelectionChange();
-    return stop;
+    return watchSelection(block, onSelectionChange);
   }, [block, isIOS, itemsFor]);
 
   // While shown, follow the selection on the screen: placed again, once a frame at most, when the selection

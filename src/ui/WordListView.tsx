@@ -2,6 +2,7 @@
 // its host's scroll view; given that scroll view, it renders only the rows in sight. It draws the rows it is
 // given and tells its host what the reader does to them: the host owns the list (`useWordList`).
 
+import { flushSync } from 'react-dom';
 import {
   useCallback,
   useEffect,
@@ -10,6 +11,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type ReactNode,
   type Ref,
 } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
@@ -18,6 +20,7 @@ import type { WordListItem } from '../storage/records.ts';
 import { openHeadword } from './openHeadword.ts';
 import { useNavigator } from '../core/NavigatorContext.tsx';
 import { appEnvironment } from '../core/environment.ts';
+import { fixedRowWindow } from './fixedRows.ts';
 import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
 import { reportFailure } from '../core/failureText.ts';
 import type { PagedRows } from './pagedRows.ts';
@@ -166,13 +169,136 @@ interface VirtualRowsProps {
   scrollElement: () => HTMLElement | null;
 }
 
-function VirtualRows({ items, pagedRows, fixedExtent, actions, scrollElement }: VirtualRowsProps) {
-  const containerRef = useRef<HTMLDivElement>(null);
+/** Rows kept rendered beyond each end of the visible ones. */
+const OVERSCAN = 6;
+
+function VirtualRows(props: VirtualRowsProps) {
+  return props.fixedExtent ? <FixedRows {...props} /> : <MeasuredRows {...props} />;
+}
+
+/**
+ * Where the list starts inside the scroll content: rows are placed relative to it. Content above the list
+ * may change with any render of the host, so this is measured after every render.
+ */
+function useScrollMargin(
+  containerRef: { current: HTMLDivElement | null },
+  scrollElement: () => HTMLElement | null,
+): number {
   const [scrollMargin, setScrollMargin] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    const scroller = scrollElement();
+    if (!container || !scroller) return;
+    // A page under another one is not laid out (display: none): what it would measure is no place at all.
+    if (container.getClientRects().length === 0) return;
+    const margin =
+      container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
+  });
+  return scrollMargin;
+}
+
+/** The row, or an empty row of the same height while a paged row is on its way. */
+function RowSlot({
+  item,
+  fixedExtent,
+  actions,
+}: {
+  item?: WordListItem;
+  fixedExtent: boolean;
+  actions: RowActions;
+}) {
+  return item ? (
+    <WordListRow item={item} fixedExtent={fixedExtent} actions={actions} />
+  ) : (
+    <div className="WordListView-pending" />
+  );
+}
+
+/**
+ * Rows of one height: the rows in sight follow from the scroll offset alone, so a list of any length costs
+ * only the rows it shows (a virtualizer that measures builds an entry for every row of the index).
+ */
+function FixedRows({ items, pagedRows, actions, scrollElement }: VirtualRowsProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const scrollMargin = useScrollMargin(containerRef, scrollElement);
+  const [, rowsArrived] = useReducer((version: number) => version + 1, 0);
+  const count = pagedRows ? pagedRows.count : items.length;
+  const [shown, setShown] = useState({ start: 0, end: Math.min(count, OVERSCAN) });
+
+  useLayoutEffect(() => {
+    const scroller = scrollElement();
+    if (!scroller) return;
+    const place = (sync: boolean) => {
+      // Hidden under another page, the view has no height: its rows stay as they were.
+      const height = scroller.clientHeight;
+      if (height === 0) return;
+      const next = fixedRowWindow({
+        offset: scroller.scrollTop,
+        height,
+        margin: scrollMargin,
+        extent: INDEX_ROW_EXTENT,
+        count,
+        overscan: OVERSCAN,
+      });
+      const update = () => setShown((now) => (now.start === next.start && now.end === next.end ? now : next));
+      // While scrolling, the rows of a new offset are drawn in the frame that shows it.
+      if (sync) flushSync(update);
+      else update();
+    };
+    place(false);
+    const onScroll = () => place(true);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => place(false)) : undefined;
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+    };
+  }, [scrollElement, scrollMargin, count]);
+
+  useEffect(() => pagedRows?.subscribe(rowsArrived), [pagedRows]);
+
+  const start = Math.min(shown.start, count);
+  const end = Math.min(shown.end, count);
+  useEffect(() => {
+    if (end > start) void pagedRows?.request(start, end);
+  }, [pagedRows, start, end]);
+
+  const slots: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    const item = pagedRows ? pagedRows.itemAt(index) : items[index];
+    if (!item && !pagedRows) continue;
+    slots.push(
+      <div
+        key={rowKey(items, index, actions.deletable)}
+        data-index={index}
+        className="WordListView-slot"
+        style={{ transform: `translateY(${index * INDEX_ROW_EXTENT}px)` }}
+      >
+        <RowSlot item={item} fixedExtent actions={actions} />
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={containerRef}
+      className="WordListView"
+      style={{ height: count * INDEX_ROW_EXTENT, position: 'relative' }}
+    >
+      {slots}
+    </div>
+  );
+}
+
+/** Rows of their natural heights, measured as they are drawn. */
+function MeasuredRows({ items, pagedRows, actions, scrollElement }: VirtualRowsProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const scrollMargin = useScrollMargin(containerRef, scrollElement);
   const [, rowsArrived] = useReducer((version: number) => version + 1, 0);
   const itemAt = (index: number) => (pagedRows ? pagedRows.itemAt(index) : items[index]);
-  // A new key function makes the virtualizer measure every row again (110,000 in the index): it changes only
-  // when the rows do.
+  // A new key function makes the virtualizer measure every row again: it changes only when the rows do.
   const { deletable } = actions;
   const getItemKey = useCallback((index: number) => rowKey(items, index, deletable), [items, deletable]);
   // The virtualizer's functions change on every scroll by design; nothing here memoises them.
@@ -180,27 +306,11 @@ function VirtualRows({ items, pagedRows, fixedExtent, actions, scrollElement }: 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: pagedRows ? pagedRows.count : items.length,
     getScrollElement: scrollElement,
-    estimateSize: () => (fixedExtent ? INDEX_ROW_EXTENT : ESTIMATED_NATURAL_EXTENT),
+    estimateSize: () => ESTIMATED_NATURAL_EXTENT,
     getItemKey,
-    overscan: 6,
+    overscan: OVERSCAN,
     scrollMargin,
   });
-
-  // Where the list starts inside the scroll content: rows are placed relative to it. Content above the list
-  // may change with any render of the host, so this is measured after every render.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const container = containerRef.current;
-    const scroller = scrollElement();
-    if (!container || !scroller) return;
-    const margin =
-      container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
-  });
-
-  useEffect(() => {
-    virtualizer.measure();
-  }, [fixedExtent, virtualizer]);
 
   useEffect(() => pagedRows?.subscribe(rowsArrived), [pagedRows]);
 
@@ -217,25 +327,17 @@ function VirtualRows({ items, pagedRows, fixedExtent, actions, scrollElement }: 
       className="WordListView"
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
-      {virtualItems.map((row) => {
-        const item = itemAt(row.index);
-        if (!item && !pagedRows) return null;
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={fixedExtent ? undefined : virtualizer.measureElement}
-            className="WordListView-slot"
-            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-          >
-            {item ? (
-              <WordListRow item={item} fixedExtent={fixedExtent} actions={actions} />
-            ) : (
-              <div className="WordListView-pending" />
-            )}
-          </div>
-        );
-      })}
+      {virtualItems.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className="WordListView-slot"
+          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+        >
+          <RowSlot item={itemAt(row.index)} fixedExtent={false} actions={actions} />
+        </div>
+      ))}
     </div>
   );
 }

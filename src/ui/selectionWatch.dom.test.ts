@@ -43,6 +43,39 @@ describe('watchSelection', () => {
     stop();
   });
 
+  it('tells a block added while it holds the selection in the next frame, once for all blocks added', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const getSelection = vi.spyOn(document, 'getSelection');
+    const held = document.createElement('div');
+    held.textContent = 'held';
+    document.body.appendChild(held);
+    selectIn(held, 0, 4);
+    getSelection.mockClear();
+
+    const { take, stop } = blocks();
+    const told: string[] = [];
+    const stopHeld = watchSelection(held, () => told.push('held'));
+    const gone = document.createElement('div');
+    document.body.appendChild(gone);
+    const stopGone = watchSelection(gone, () => told.push('gone'));
+    stopGone();
+    expect(getSelection, 'nothing read while the blocks are added').not.toHaveBeenCalled();
+    expect(frames).toHaveLength(1);
+
+    frames.splice(0).forEach((callback) => callback(0));
+    expect(told).toEqual(['held']);
+    expect(take()).toEqual([0, 0, 0]);
+    expect(getSelection).toHaveBeenCalledTimes(1);
+
+    // It is one of the blocks that held the selection: told again when the selection leaves it.
+    document.getSelection()!.removeAllRanges();
+    document.dispatchEvent(new Event('selectionchange'));
+    expect(told).toEqual(['held', 'held']);
+    stopHeld();
+    stop();
+  });
+
   it('adds one document listener for all blocks and removes it with the last', () => {
     const added = vi.spyOn(document, 'addEventListener');
     const removed = vi.spyOn(document, 'removeEventListener');

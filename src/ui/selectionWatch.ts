@@ -10,6 +10,10 @@ import { reportFailure } from '../core/failureText.ts';
 interface SelectionHub {
   blocks: Map<HTMLElement, () => void>;
   holding: Set<HTMLElement>;
+  /** Blocks added since the selection was last looked at. */
+  unchecked: Set<HTMLElement>;
+  /** The animation frame that looks at them; 0 when none is asked for. */
+  frame: number;
   onChange: () => void;
 }
 
@@ -25,15 +29,37 @@ function blocksHolding(hub: SelectionHub, doc: Document): Set<HTMLElement> {
   return found;
 }
 
-/** Calls `onChange` on every selection change that concerns `block`; returns the undo. */
+/** Tells the blocks added since the last look that already hold the selection. */
+function checkAddedBlocks(hub: SelectionHub, doc: Document): void {
+  hub.frame = 0;
+  if (hub.unchecked.size === 0) return;
+  const now = blocksHolding(hub, doc);
+  const added = [...hub.unchecked];
+  hub.unchecked.clear();
+  for (const block of added) {
+    if (!now.has(block)) continue;
+    hub.holding.add(block);
+    hub.blocks.get(block)?.();
+  }
+}
+
+/**
+ * Calls `onChange` on every selection change that concerns `block`, and in the next frame when the block
+ * already holds the selection; returns the undo. Reading the selection lays the page out: the blocks a page
+ * adds as it renders are looked at once, in the frame that lays them out anyway.
+ */
 export function watchSelection(block: HTMLElement, onChange: () => void): () => void {
   const doc = block.ownerDocument;
+  const view = doc.defaultView ?? window;
   let hub = hubs.get(doc);
   if (!hub) {
     const created: SelectionHub = {
       blocks: new Map(),
       holding: new Set(),
+      unchecked: new Set(),
+      frame: 0,
       onChange: () => {
+        created.unchecked.clear();
         const now = blocksHolding(created, doc);
         const concerned = new Set([...created.holding, ...now]);
         created.holding = now;
@@ -45,14 +71,17 @@ export function watchSelection(block: HTMLElement, onChange: () => void): () => 
     doc.addEventListener('selectionchange', hub.onChange);
   }
   hub.blocks.set(block, onChange);
-  if (blocksHolding(hub, doc).has(block)) hub.holding.add(block);
+  hub.unchecked.add(block);
   const owner = hub;
+  owner.frame ||= view.requestAnimationFrame(() => checkAddedBlocks(owner, doc));
   return () => {
     if (owner.blocks.get(block) !== onChange) return;
     owner.blocks.delete(block);
     owner.holding.delete(block);
+    owner.unchecked.delete(block);
     if (owner.blocks.size === 0) {
       doc.removeEventListener('selectionchange', owner.onChange);
+      if (owner.frame) view.cancelAnimationFrame(owner.frame);
       hubs.delete(doc);
     }
   };

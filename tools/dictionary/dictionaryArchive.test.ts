@@ -66,6 +66,13 @@ const ARTICLES: [string[], string][] = [
   ],
   [['Whose'], 'Whose \\Whose\\, pron.\n   The possessive case of {Who}.\n   [1913 Webster]\n'],
   [['To-day'], 'To-day \\To-day"\\, adv. [AS. t[=o]d[ae]g.]\n   On this day.\n   [1913 Webster]\n'],
+  [['Program'], 'Program \\Pro"gram\\, n.\n   Same as {Programme}.\n   [1913 Webster]\n'],
+  [
+    ['Programme'],
+    'Programme \\Pro"gramme\\, n. [L. programma a public notice, Gr. ?.]\n   A public notice.\n   [1913 Webster]\n',
+  ],
+  [['Tine'], 'Tine \\Tine\\, n.\n   Same as {Tyne}.\n   [1913 Webster]\n'],
+  [['Tyne'], 'Tyne \\Tyne\\, n.\n   Same as {Tine}.\n   [1913 Webster]\n'],
   [
     ['Etymology'],
     'Etymology \\Et`y*mol"o*gy\\, n. [L. etymologia, Gr. \'etymologi`a.]\n   The history of words.\n   [1913 Webster]\n',
@@ -175,8 +182,8 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     db.close();
     const written = JSON.parse(readFileSync(join(folder, 'out', 'build-report.json'), 'utf8')) as BuildReport;
     expect(written.counts).toMatchObject({
-      articles: 15,
-      entries: 16,
+      articles: 19,
+      entries: 20,
       wordNetSenses: 7,
       headwordsWithSenses: 6,
       wordNetOnlyHeadwords: 1,
@@ -208,16 +215,16 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     const detail = await repository.wordDetail('  Bank');
     expect(detail?.entries.map((e) => `${e.word} ${e.property}`)).toEqual([
       'bank (n.1)',
-      'bank (v.)',
       'bank (n.2)',
+      'bank (v.)',
     ]);
     expect(detail?.entries[0].etymology).toBe(
       '<p>From Middle English <span class="foreign">banke</span>; akin to English <span class="foreign">bench</span>. ' +
         'See <span class="crossreference">bench</span>.</p><ol><li>A mound, pile, or ridge of earth.</li>' +
         '<li>The margin of a watercourse.</li></ol><p><b>bank swallow</b>, a small swallow that nests in a bank.</p>',
     );
-    expect(detail?.entries[2].etymology).toContain('and compare Nowhere.');
-    expect(detail?.entries[1].etymology).toBe('<ol><li>To raise a mound about. [Obs.]</li></ol>');
+    expect(detail?.entries[1].etymology).toContain('and compare Nowhere.');
+    expect(detail?.entries[2].etymology).toBe('<ol><li>To raise a mound about. [Obs.]</li></ol>');
     expect(detail?.relatedWords).toEqual(['bench', 'banker']);
     const senses = detail!.senses;
     expect(senses.map((group) => group.map((sense) => sense.label))).toEqual([
@@ -250,8 +257,12 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
       'etymology',
       '-ion',
       'me',
+      'program',
+      'programme',
+      'tine',
       'today',
       'Tuesday',
+      'tyne',
       'who',
       'whose',
       'æsthetic',
@@ -325,6 +336,20 @@ describe('dictionary build from GCIDE and WordNet excerpts', () => {
     expect(etymology?.entries[0].etymology).toContain('Greek <span class="foreign">ἐτυμολογία</span>');
     const banker = await repository.wordDetail('banker');
     expect(banker?.entries[0].etymology).toMatch(/^<p>From Greek … ‘a table’\.<\/p>/);
+  });
+
+  it("gives a word whose one definition names another that word's origin, and makes none up in a loop", async () => {
+    const repository = await openBuilt();
+    const program = await repository.wordDetail('program');
+    expect(program?.entries[0].etymology).toBe(
+      '<p>As <span class="crossreference">programme</span>, from Latin <span class="foreign">programma</span> a public notice, Greek ….</p>' +
+        '<ol><li>Same as <span class="crossreference">programme</span>.</li></ol>',
+    );
+    const tine = await repository.wordDetail('tine');
+    expect(tine?.entries[0].etymology).toBe(
+      '<ol><li>Same as <span class="crossreference">tyne</span>.</li></ol>',
+    );
+    expect(report.counts.definitionPointersFollowed).toBe(1);
   });
 
   it('fails with the install hint when GCIDE is missing', () => {

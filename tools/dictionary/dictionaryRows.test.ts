@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { affixParts, isOrdinaryWord, onlyPointsElsewhere, splitRecord } from './dictionaryRows.ts';
+import {
+  affixParts,
+  isOrdinaryWord,
+  onlyPointsElsewhere,
+  pointerTarget,
+  splitRecord,
+} from './dictionaryRows.ts';
 
 const HEADWORDS = new Set([
   'abort',
@@ -105,5 +111,18 @@ describe('dictd records', () => {
       'Camaraderie \\Ca`ma`ra`de*rie"\\, n. [F.\n   See {Comrade}.]\n   Comradeship.\n',
     ]);
     expect(splitRecord('Bank \\Bank\\, n.\n   A mound.\n   [1913 Webster]\n')).toHaveLength(1);
+  });
+});
+
+describe('a definition that only names another word', () => {
+  it.each([
+    [['Same as {Programme}.'], 'Programme'],
+    [['See {Skep}. [Obs.]'], 'Skep'],
+    [['(Naut.) Same as {Jib boom}.'], 'Jib boom'],
+    [['Same as {Programme}.', 'A plan.'], undefined],
+    [['A list of items. See {Programme}.'], undefined],
+    [['imp. of {Run}.'], undefined],
+  ])('%j names %s', (senses, target) => {
+    expect(pointerTarget({ senses })).toBe(target);
   });
 });

@@ -22,6 +22,7 @@ import {
   numberedProperties,
   readerPartOfSpeech,
 } from './headwords.ts';
+import { orderHomographs } from './homographs.ts';
 import { namesLanguage } from './languages.ts';
 import { WORDNET_POS, type WordNet, type WordNetPos } from './wordnet.ts';
 
@@ -77,6 +78,8 @@ export interface BuildCounts {
   relatedFromPhrasesOnlyDropped: number;
   /** Origins that only pointed to another word ("See Rennet."), completed with that word's origin. */
   originsFollowedToAnotherWord: number;
+  /** Entries without an origin whose one definition names another word ("Same as {Programme}."), given its origin. */
+  definitionPointersFollowed: number;
 }
 
 export interface DictionaryRows {
@@ -359,6 +362,16 @@ const SUFFIX_BASE_POS: Record<string, string> = {
 const POINTER_ONLY =
   /^(?:\([^)]*\)\s*)?(?:[a-z.&\s]{0,24}\s)?(?:See|Same as|of|Variant of|form of|Alt\. of)\s+(?:\d\w*\s+)?\{[^}]*\}(?:,\s*\w+\.)?[.,;]?\s*(?:\[[^\]]*\]\s*)*$/i;
 
+/** A definition that is only another word's name: "Same as {Programme}.", "See {Skep}. [Obs.]". */
+const NAMES_ONLY = /^(?:\([^)]*\)\s*)?(?:Same as|See)\s+\{([^{}]+)\}\s*\.?\s*(?:\[[^\]]*\]\s*)*$/;
+
+/** The word that an entry whose one definition only names it names, as written. */
+export function pointerTarget(entry: Pick<GcideEntry, 'senses'>): string | undefined {
+  if (entry.senses.length !== 1) return undefined;
+  const term = NAMES_ONLY.exec(entry.senses[0].trim())?.[1];
+  return term === undefined ? undefined : termSpelling(term);
+}
+
 export function onlyPointsElsewhere(entry: Pick<GcideEntry, 'senses'>): boolean {
   return entry.senses.length > 0 && entry.senses.every((sense) => POINTER_ONLY.test(sense.trim()));
 }
@@ -484,12 +497,32 @@ export function buildDictionaryRows(
     commonWordsInCapitals: 0,
     relatedFromPhrasesOnlyDropped: 0,
     originsFollowedToAnotherWord: 0,
+    definitionPointersFollowed: 0,
   };
 
   // Entry rows, stored in index order.
-  const sorted = articles
+  // One headword's entries with the most used first; ids follow this order.
+  const inIndexOrder = articles
     .map((article) => ({ article, word: display(article.primaryKey) }))
     .sort((a, b) => compareIndexOrder(a.word, b.word) || a.article.offset - b.article.offset);
+  const sorted: typeof inIndexOrder = [];
+  for (let start = 0, end = 0; start < inIndexOrder.length; start = end) {
+    while (end < inIndexOrder.length && inIndexOrder[end].word === inIndexOrder[start].word) end++;
+    const group = inIndexOrder.slice(start, end);
+    if (group.length === 1) sorted.push(group[0]);
+    else {
+      const key = group[0].article.primaryKey;
+      const ordered = orderHomographs(
+        group.map((item) => ({ ...item.article.entry, item })),
+        (pos) => wordNet.tagCounts.get(`${key}%${pos}`) ?? 0,
+        (pos) => {
+          const first = wordNet.index.get(key)?.get(pos)?.[0];
+          return first === undefined ? undefined : wordNet.synsets.get(first)?.definitions.join(' ');
+        },
+      );
+      sorted.push(...ordered.map(({ item }) => item));
+    }
+  }
   const entryIds = new Map<Article, number>();
   /** The keys each article's text names, with the part that names them. */
   const references = new Map<Article, { key: string; part: ReferencePart }[]>();
@@ -571,6 +604,33 @@ export function buildDictionaryRows(
     return undefined;
   };
 
+  /**
+   * The origin clause of the word `key`, or of the word it only points to ("Same as {Y}", an
+   * origin "See Y."), with the word whose origin it is; no loop, at most three steps.
+   */
+  const followedOrigin = (key: string, from: string): { key: string; clause: string } | undefined => {
+    const seen = new Set([from]);
+    let current: string | undefined = key;
+    for (let step = 0; step < 3 && current !== undefined; step++) {
+      if (seen.has(current) || !keys.has(current)) return undefined;
+      seen.add(current);
+      const clause = originClause(current);
+      if (clause) return { key: current, clause };
+      let next: string | undefined;
+      for (const other of articlesOf(keys.get(current)!)) {
+        const own = origins.get(other);
+        const term = own
+          ? /^(?:See|From|Same as|Compare) <span class="crossreference">([^<]+)<\/span>\.$/.exec(own)?.[1]
+          : pointerTarget(other.entry);
+        next = term === undefined ? undefined : resolveKey(term);
+        if (next !== undefined) break;
+      }
+      current = next;
+    }
+    return undefined;
+  };
+  const link = (k: string) => `<span class="crossreference">${escapeHtml(display(k))}</span>`;
+
   const partsOfSpeech = sorted.map(({ article, word }) =>
     readerPartOfSpeech(article.entry.partOfSpeech, word),
   );
@@ -589,12 +649,22 @@ export function buildDictionaryRows(
         ? /^(?:See|From|Same as|Compare) <span class="crossreference">([^<]+)<\/span>\.$/.exec(origin)
         : null;
       if (pointer) {
-        const target = headwordKey(pointer[1]);
-        const from = keys.has(target) && target !== article.primaryKey ? originClause(target) : undefined;
-        if (from) {
-          origin = `${origin!.slice(0, -1)}; ${escapeHtml(pointer[1])} is ${unlinked(from, word)}.`;
+        const found = followedOrigin(headwordKey(pointer[1]), article.primaryKey);
+        if (found) {
+          const via = found.key === headwordKey(pointer[1]) ? '' : ` (see ${link(found.key)})`;
+          origin = `${origin!.slice(0, -1)}${via}; ${escapeHtml(display(found.key))} is ${unlinked(found.clause, word)}.`;
           counts.originsFollowedToAnotherWord++;
         }
+      }
+      // "Same as {Programme}.": a word that only names another has that word's origin.
+      const named =
+        origin === undefined && entry.senseEtymologies.length === 0 ? pointerTarget(entry) : undefined;
+      const namedKey = named && resolveKey(named);
+      const found = namedKey ? followedOrigin(namedKey, article.primaryKey) : undefined;
+      if (namedKey && found) {
+        const via = found.key === namedKey ? '' : ` and ${link(found.key)}`;
+        origin = `As ${link(namedKey)}${via}, ${unlinked(found.clause, word)}.`;
+        counts.definitionPointersFollowed++;
       }
       // A word made of a headword and an affix gets that as its origin, unless another of its
       // entries gives the word's own etymology.
@@ -605,7 +675,6 @@ export function buildDictionaryRows(
       if (origin === undefined && !ownEtymology && !article.wordNetOnly && !onlyPointsElsewhere(entry)) {
         const affix = affixParts(article.primaryKey, isSoundPart, fitsSuffix);
         if (affix) {
-          const link = (k: string) => `<span class="crossreference">${escapeHtml(display(k))}</span>`;
           const [first, second] = affix;
           const base = affix.find((k) => !k.startsWith('-') && !k.endsWith('-')) ?? first;
           const clause = originClause(base, SUFFIX_BASE_POS[second]);

@@ -56,7 +56,7 @@ describe('origin paragraph', () => {
       ),
     ).toBe(
       'From Middle English <span class="foreign">banke</span>; akin to English <span class="foreign">bench</span>, and ' +
-        'probably of Scandinavian origin; compare Icelandic <span class="foreign">bakki</span>. ' +
+        'probably of Scandinavian origin; compare Old Norse <span class="foreign">bakki</span>. ' +
         'See <span class="crossreference">bench</span>.',
     );
     expect(refs.seen).toEqual([[true, 'Bench', true]]);
@@ -89,7 +89,7 @@ describe('origin paragraph', () => {
       'L. idea, Gr. ?, fr. ? to see; akin to E. wit.',
       'From Latin <span class="foreign">idea</span>, Greek …, from … ‘to see’; akin to English <span class="foreign">wit</span>.',
     ],
-    ['Gr. ? (sc. ?), any art', 'From Greek … (sc. …), any art.'],
+    ['Gr. ? (sc. ?), any art', 'From Greek … (namely …), any art.'],
     [
       'fr. ? belonging to Muses or fine arts, fr. ? Muse.',
       'From … ‘belonging to Muses or fine arts’, from … ‘Muse’.',
@@ -216,6 +216,94 @@ describe('what belongs to the printed book', () => {
     const refs = { ...resolver(), own: 'bench', resolve: (term: string) => term.toLowerCase() };
     expect(senseHtml('See {Bench}, {B}, {10}, and {Salt}.', refs)).toBe(
       'See bench, b, 10, and <span class="crossreference">salt</span>.',
+    );
+  });
+});
+
+describe('origins in words a modern reader knows', () => {
+  const text = (raw: string) =>
+    originHtml(raw, resolver())
+      .replace(/<[^>]*>/g, '')
+      .replace(/&amp;/g, '&');
+  it.each([
+    // Webster's "Icel." is Old Norse; a modern Icelandic form says so.
+    ['OE. windowe, Icel. vindauga window.', 'From Middle English windowe, Old Norse vindauga window.'],
+    ['Dan. vindue, mod. Icel. gluggi.', 'From Danish vindue, Icelandic gluggi.'],
+    ['Icel barar bier.', 'From Old Norse barar bier.'],
+    ['named from Iceland, where it is found.', 'Named from Iceland, where it is found.'],
+    // A root number stands alone as a sentence; after a language it is a lost form.
+    ['akin to Dan. vindue. ????. See {Bench}.', 'Akin to Danish vindue. See bench.'],
+    [
+      'fr. a root as to be. ?. See {Salt}, and cf. {Bench}.',
+      'From a root as to be. See salt, and compare bench.',
+    ],
+    ['L. sum, Gr. ?. See {Salt}.', 'From Latin sum, Greek …. See salt.'],
+    [
+      'AS. fram; akin to E. forth. ?202. Cf. {Bench}.',
+      'From Old English fram; akin to English forth. Compare bench.',
+    ],
+    [
+      'AS. aron, akin to the 1st pers. pl. forms; all from a root as. ? See {Salt}.',
+      'From Old English aron, akin to the first person plural forms; all from a root as. See salt.',
+    ],
+    [
+      'AS. s[=a]rig, fr. s[=a]r. See {Salt}, n. & a. The original sense.',
+      'From Old English sārig, from sār. See salt, noun & adjective. The original sense.',
+    ],
+    [
+      'F groupe, It. gruppo; akin to E. stop, v.t. See {Salt},a.',
+      'From French groupe, Italian gruppo; akin to English stop, verb. See salt, adjective.',
+    ],
+    ['OF. tra[imac]ner,F. tra[^i]ner.', 'From Old French traīner, French traîner.'],
+    [
+      'AS. eage; akin to Ohg. ouga, Goth, augo. Prep. to + {Salt}.',
+      'From Old English eage; akin to Old High German ouga, Gothic augo. Preposition to + salt.',
+    ],
+    // Abbreviations, misprints of them, and labels after the word they label.
+    [
+      'AS. w[ae]ter; akin to O. Slav. & Russ. voda.',
+      'From Old English wæter; akin to Old Slavic & Russian voda.',
+    ],
+    ["Herb. Ya'aq[=o]b.", "From Hebrew Ya'aqōb."],
+    ['L. oblitus, p. p. pf oblinere.', 'From Latin oblitus, past participle of oblinere.'],
+    [
+      'AS. cynde, prop. an old p. p.; orig a word of kin.',
+      'From Old English cynde, properly an old past participle; originally a word of kin.',
+    ],
+    ['AS. stoppian (in comp.).', 'From Old English stoppian (in compounds).'],
+    ['See {Bench}, v. t., and {Salt}, n. & a.', 'See bench, verb, and salt, noun & adjective.'],
+    ['L. navigare, v. t. & i.', 'From Latin navigare, verb.'],
+    ['L. pulsare, v. intens. fr. pellere.', 'From Latin pulsare, verb intensive from pellere.'],
+    ['F. clair, fr.L. clarus.', 'From French clair, from Latin clarus.'],
+    ['AS. and. Cf, {Bench}.', 'From Old English and. Compare, bench.'],
+    ['OFries. boda, OE bode.', 'From Old Frisian boda, Middle English bode.'],
+    ['L. via (sc. strata), i.e., a road.', 'From Latin via (namely strata), that is, a road.'],
+  ])('%s', (raw, expected) => {
+    expect(text(raw)).toBe(expected);
+  });
+
+  it('writes Greek only for transliterations, not for an English quotation that opens with a quote', () => {
+    expect(text('L. campus, taken in the sense of "field of battle."')).toBe(
+      'From Latin campus, taken in the sense of "field of battle."',
+    );
+    expect(text('Gr. "o`dos way.')).toBe('From Greek ὅδος way.');
+  });
+
+  it('marks a form that lost its last letter where the letter was lost', () => {
+    expect(text('AS. ealsw[=a], alsw?, [ae]lsw[ae].')).toBe('From Old English ealswā, alsw…, ælswæ.');
+    expect(text('OFries, s[=a], s?, D. zoo.')).toBe('From Old Frisian sā, s…, Dutch zoo.');
+  });
+
+  it('takes a form with a lost letter after a letter code as a lost form', () => {
+    expect(text('OE. whether, AS. hw[ae]?er.')).toBe('From Middle English whether, Old English ….');
+    expect(text('AS. pr[=y]te; akin to Icel. pr? ? to adorn.')).toBe(
+      'From Old English prȳte; akin to Old Norse … ‘to adorn’.',
+    );
+  });
+
+  it("decodes a letter code's accents, which are no quotation marks", () => {
+    expect(text("F. agr['e]er, fr. [`a] gr['e] at pleasure.")).toBe(
+      'From French agréer, from à gré at pleasure.',
     );
   });
 });

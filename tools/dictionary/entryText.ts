@@ -35,18 +35,38 @@ const GAP_GLOSS = new RegExp(
     `(?= *(?:[,;:.()+\\[\\]<>&\u0001-\u0006]|$)| +(?:from|akin|compare|Compare|See|cf)\\b)`,
   'g',
 );
-const LANGUAGE_ABBREVIATIONS = Object.keys(LANGUAGES)
-  .sort((a, b) => b.length - a.length)
-  .map((key) => key.replace('.', '\\.'))
-  .join('|');
+const languageAlternatives = (keys: string[]) =>
+  keys
+    .sort((a, b) => b.length - a.length)
+    .map((key) => key.replaceAll('.', '\\.'))
+    .join('|');
+const LANGUAGE_ABBREVIATIONS = languageAlternatives(Object.keys(LANGUAGES));
+/** Those written with their full stop: only these can be glued to the next word ("OFr.", "Iceland"). */
+const DOTTED_LANGUAGE_ABBREVIATIONS = languageAlternatives(
+  Object.keys(LANGUAGES).filter((key) => key.endsWith('.')),
+);
 const LOST_AFTER_LANGUAGE = new RegExp(
   `(?:,\\s*|\\s+or\\s+|\\s*&\\s*|\\s+and\\s+)?(?<![\\p{L}])(?:${LANGUAGE_ABBREVIATIONS})\\s*${LOST}(?=\\s*(?:[.\\])]|$))`,
   'gu',
 );
 
+/**
+ * A root number of the printed book, which the text writes as "?" standing alone as a sentence:
+ * "akin to Dan. vindue. ????. See {Wind}", "forth. ?202. Cf.". After a language ("Gr. ?.") it is a lost form.
+ */
+const ROOT_REFERENCE = new RegExp(
+  `(?<=[.;])(?<!(?<![\\p{L}])(?:${LANGUAGE_ABBREVIATIONS}))\\s*\\?+\\d*(?:\\s*[.;]|\\s*$|(?=\\s+(?:See|Cf\\.|Compare)\\b))`,
+  'gu',
+);
+
+const ORDINALS: Record<string, string> = { '1st': 'first', '2d': 'second', '3d': 'third' };
+
+/** A form that lost its last letter: "ealsw[=a], alsw?, [ae]lsw[ae]". */
+const LOST_LAST_LETTER = /(?<=\p{L})\?(?=[,;:.)\]]| \p{Ll}|$)/gu;
+
 const WORD_CHAR = String.raw`(?:\[[^\]\s]{1,8}\]|[\p{L}\p{M}'-])`;
 const LOST_LETTER = new RegExp(
-  String.raw`${WORD_CHAR}*(?:\p{L}|\])\?(?=\p{L}|\[)(?:${WORD_CHAR}|\?)*|(?<![\p{L}\p{N}\]])\?(?:\p{L}|\[)${WORD_CHAR}*`,
+  String.raw`${WORD_CHAR}*(?<=\p{L}|\])\?(?=\p{L}|\[)(?:${WORD_CHAR}|\?)*|(?<![\p{L}\p{N}\]])\?(?:\p{L}|\[)${WORD_CHAR}*`,
   'gu',
 );
 
@@ -81,12 +101,17 @@ export function removeLostForms(text: string, markGap = false): string {
   );
 }
 
+/** A quotation from here: a quote, then words up to a quote that closes a word. */
+const QUOTATION = /^"[^"]*[\p{L}.,;!?]"(?![\p{L}])/u;
+
 const TOKEN = /(?<=^|[\s(\u2014-])(["']?[A-Za-z][A-Za-z"'`^~]*-?)(?=$|[\s,;:.)\]])/g;
 
 /** Writes the transliterated Greek words of `text` in Greek letters. */
 export function convertGreek(text: string, accentedOnly: boolean, mark = false): string {
-  return text.replace(TOKEN, (token: string) => {
+  return text.replace(TOKEN, (token: string, _word: string, at: number) => {
     if (!isGreekTransliteration(token)) return token;
+    // An English quotation opens with a quote too: "in the sense of "field of battle."".
+    if (token.startsWith('"') && QUOTATION.test(text.slice(at))) return token;
     if (accentedOnly && !/[`^~]/.test(token)) return token;
     const greek = greekFromTransliteration(token);
     return mark ? `${GREEK_START}${greek}${GREEK_END}` : greek;
@@ -144,7 +169,7 @@ const PRONUNCIATION = /\s*\((?=[^()]*\p{L}\p{M}*[*"`]\p{L})[^()]*\)/gu;
 const AUTHOR =
   /\s*--\s?(?:(?:\p{Lu}\.|\p{Lu}\p{Ll}{0,3}\.)\s?)*\p{Lu}[\p{L}'-]*(?:\s\([^()]*\))?\.?(?:\s?\d+(?:\.\d+)*\.?)?/gu;
 const GLUED_ABBREVIATIONS = new RegExp(
-  `(?<![\\p{L}.])(Cf\\.|cf\\.|See|${LANGUAGE_ABBREVIATIONS})(?=(?:${LANGUAGE_ABBREVIATIONS})(?=[\\s,;:)\\]]|$))`,
+  `(?<![\\p{L}.])(Cf\\.|cf\\.|fr\\.|See|${DOTTED_LANGUAGE_ABBREVIATIONS})(?=(?:${DOTTED_LANGUAGE_ABBREVIATIONS})(?=[\\s,;:)\\]]|$))`,
   'gu',
 );
 
@@ -158,11 +183,12 @@ function withoutResidue(text: string): string {
       .replace(GLUED_ABBREVIATIONS, '$1 ')
       .replace(/(?<![\p{L}.])(Cf\.|cf\.)(?=[\p{Lu}{])/gu, '$1 ')
       // GCIDE quotes with a grave accent: `Johnny' is ‘Johnny’.
-      .replace(/(?<![\p{L}\p{N}])`([^`'\s][^`']*)'/gu, '‘$1’')
+      // Not a letter code's accents: "[`a] gr['e]".
+      .replace(/(?<![\p{L}\p{N}[])`([^`'\s\][][^`'\][]*)'/gu, '‘$1’')
   );
 }
 
-const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
+const GLUED_LANGUAGE = new RegExp(`(?<![\\p{L}])(${DOTTED_LANGUAGE_ABBREVIATIONS})(?=\\p{Ll})`, 'gu');
 
 function prepared(raw: string, forOrigin: boolean): string {
   // Backslashes enclose GCIDE's echoes of a headword with its pronunciation marks.
@@ -170,12 +196,21 @@ function prepared(raw: string, forOrigin: boolean): string {
     .replace(/\{\{([^{}]*)\}\}/g, '{$1}')
     .replace(/\\[^\\]*\\(?:\s*\([^()]*\))?/g, '')
     .replace(/\\/g, '');
-  let text = removeLostForms(withoutEchoes.replace(/\s+/g, ' '), true);
-  // "compare 1st {Fay}": the number tells which of several entries is meant.
-  text = text.replace(
-    forOrigin ? /\b(?:1st|2d|3d|4th)\s+(?=[\p{L}{-])/gu : /\b(?:1st|2d|3d|4th)\s+(?=\{)/g,
-    '',
+  const spaced = withoutEchoes.replace(/\s+/g, ' ');
+  let text = removeLostForms(
+    forOrigin
+      ? spaced
+          .replace(ROOT_REFERENCE, '')
+          // "pr? ?": a word cut short before a lost form is part of it.
+          .replace(/\p{L}+\?(?= \?)/gu, '?')
+          .replace(LOST_LAST_LETTER, GAP_MARK)
+      : spaced,
+    true,
   );
+  // "compare 1st {Fay}": the number tells which of several entries is meant; "1st pers." is a person.
+  text = text
+    .replace(/\b(1st|2d|3d)\s+(?=pers\.)/g, (_whole, n: string) => `${ORDINALS[n]} `)
+    .replace(forOrigin ? /\b(?:1st|2d|3d|4th)\s+(?=[\p{L}{-])/gu : /\b(?:1st|2d|3d|4th)\s+(?=\{)/g, '');
   if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
   text = withoutResidue(text)
     .replace(/(?:^|\s+)--\s+/g, ' — ')
@@ -274,6 +309,8 @@ function markForms(text: string): string {
 
 /** Written-out abbreviations of grammar, which may end a sentence too: "adverb &amp; preposition. See of." */
 const GRAMMAR_TERMS = [
+  'verb',
+  'noun',
   'adjective',
   'adverb',
   'preposition',
@@ -300,10 +337,14 @@ const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS})(,|\\s*$)`);
  */
 export function originHtml(raw: string, resolver: ReferenceResolver, headword?: string): string {
   // "[OE., foolish, …]", "[F.]": a language followed by a comma or by nothing gives the headword's own form.
+  // "[F groupe": the opening language lost its full stop; "tra[imac]ner,F. tra[^i]ner": its space.
+  const spaced = raw
+    .replace(/^\s*(F|L|OF|OE|AS|Gr|It|Sp|D|G)\s+(?=\p{Ll})/u, '$1. ')
+    .replace(/,(?=\p{Lu}|[navfm]\.)/gu, ', ');
   const withForm =
     headword === undefined
-      ? raw
-      : raw.replace(
+      ? spaced
+      : spaced.replace(
           IMPLIED_FORM,
           (_whole, language: string, after: string) => `${language} ${headword}${after}`,
         );
@@ -327,7 +368,7 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
     written = `From ${written}`;
   }
   written = written.replace(/^\p{Ll}/u, (letter) => letter.toUpperCase());
-  if (!/[.!?]$/.test(written)) written += '.';
+  if (!/[.!?]["”’]?$/.test(written)) written += '.';
   return written;
 }
 

@@ -79,6 +79,13 @@ describe('reader faults of built rows', () => {
       { article: '', etymology: 'See {Ale}.' },
     );
     expect(nonZero(followed)).toEqual([]);
+    // Webster's misprints of "AS." are Old English too.
+    for (const etymology of ['AS dile; akin to D. dille.', 'OE. smirken, ASS. smercian.'])
+      expect(
+        nonZero(
+          faultsOf('<p>From Middle English smirken, Old English dile.</p>', 'a', { article: '', etymology }),
+        ),
+      ).toEqual([]);
   });
 });
 

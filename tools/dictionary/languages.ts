@@ -42,7 +42,10 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'OFries.': 'Old Frisian',
   'OS.': 'Old Saxon',
   'Goth.': 'Gothic',
-  'Icel.': 'Icelandic',
+  // Webster's own key: "Icel.: Icelandic (usually meaning Old Icelandic, otherwise called Old Norse)".
+  'Icel.': 'Old Norse',
+  'mod. Icel.': 'Icelandic',
+  'Mod. Icel.': 'Icelandic',
   'Sw.': 'Swedish',
   'Dan.': 'Danish',
   'Norw.': 'Norwegian',
@@ -123,6 +126,34 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'SW.': 'Swedish',
   'Nl.': 'New Latin',
   'Olr.': 'Old Irish',
+  Icel: 'Old Norse',
+  'OFries,': 'Old Frisian',
+  'OF.ries.': 'Old Frisian',
+  'OW.': 'Old Welsh',
+  'OI.': 'Old Irish',
+  'ONG.': 'Old High German',
+  'sw.': 'Swedish',
+  'Ohg.': 'Old High German',
+  'Goth,': 'Gothic',
+  'icel.': 'Old Norse',
+  'gael.': 'Gaelic',
+  'Herb.': 'Hebrew',
+  'Fr.': 'French',
+  'OPer.': 'Old Persian',
+  'OFlem.': 'Old Flemish',
+  'Scan.': 'Scandinavian',
+  'SP.': 'Spanish',
+  'Da.': 'Danish',
+  'Scr.': 'Sanskrit',
+  'MNG.': 'Middle High German',
+  'ASS.': 'Old English',
+  'Japan.': 'Japanese',
+  'O. Slav.': 'Old Slavic',
+  // Without their full stop.
+  OE: 'Middle English',
+  OF: 'Old French',
+  OHG: 'Old High German',
+  MHG: 'Middle High German',
 };
 
 /** Other abbreviations of etymologies; two-word ones are matched first. */
@@ -132,6 +163,17 @@ export const ABBREVIATIONS: Readonly<Record<string, string>> = {
   'pr. p.': 'present participle',
   'vb. n.': 'verbal noun',
   'i. e.': 'that is',
+  'i.e.': 'that is',
+  'e.g.': 'for example',
+  'in comp.': 'in compounds',
+  'in. comp.': 'in compounds',
+  'v. t. &amp; i.': 'verb',
+  'v. i. &amp; t.': 'verb',
+  'v.t. &amp; i.': 'verb',
+  'v. t.': 'verb',
+  'v.t.': 'verb',
+  'v.i.': 'verb',
+  'v. i.': 'verb',
   'e. g.': 'for example',
   'q. v.': 'which see',
   'fr.': 'from',
@@ -204,7 +246,57 @@ export const ABBREVIATIONS: Readonly<Record<string, string>> = {
   'Chem.': 'Chemistry',
   'Med.': 'Medicine',
   'Math.': 'Mathematics',
+  'prop.': 'properly',
+  'Prop.': 'Properly',
+  'sc.': 'namely',
+  'viz.': 'namely',
+  'abbrev.': 'abbreviation',
+  'abbr.': 'abbreviation',
+  'Abbr.': 'Abbreviation',
+  'incho.': 'inchoative',
+  'pers.': 'person',
+  'abl.': 'ablative',
+  'pass.': 'passive',
+  'dial.': 'dialectal',
+  'pert.': 'pertaining',
+  'accus.': 'accusative',
+  'subj.': 'subjunctive',
+  'imperf.': 'imperfect',
+  'augm.': 'augmentative',
+  'imperat.': 'imperative',
+  'imper.': 'imperative',
+  'fut.': 'future',
+  'corrup.': 'corruption',
+  'aor.': 'aorist',
+  'perf.': 'perfect',
+  'infin.': 'infinitive',
+  'dimin.': 'diminutive',
+  'freg.': 'frequentative',
+  'var.': 'variant',
+  'uncert.': 'uncertain',
+  'etymol.': 'etymology',
+  'fig.': 'figuratively',
+  'interrog.': 'interrogative',
+  'pfref.': 'prefix',
+  'Prep.': 'Preposition',
+  'frm.': 'feminine',
+  'ind.': 'indicative',
+  Cf: 'Compare',
+  orig: 'originally',
+  // Misprints of "of".
+  pf: 'of',
 };
+
+/** Labels that are abbreviations only after a word they label: "See {sore}, n. & a.", "(f. claire)". */
+const LABELS: Readonly<Record<string, string>> = {
+  'n.': 'noun',
+  'a.': 'adjective',
+  'v.': 'verb',
+  'f.': 'feminine',
+  'm.': 'masculine',
+};
+const LABEL =
+  /(?<=(?:,|&amp;|&|\(|\bor|\band) )([navfm])\.(?=[,;)]| &| or\b| (?:intensive|frequentative|inchoative|causative)\b|$|( \p{Lu}))/gu;
 
 /** Languages that GCIDE writes out rather than abbreviates. */
 const WRITTEN_OUT = [
@@ -237,7 +329,9 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const TWO_WORD = Object.keys(ABBREVIATIONS).filter((key) => key.includes(' '));
+const TWO_WORD = Object.keys(ABBREVIATIONS)
+  .filter((key) => key.includes(' '))
+  .sort((a, b) => b.length - a.length);
 const ONE_WORD = [
   ...Object.keys(LANGUAGES),
   ...Object.keys(ABBREVIATIONS).filter((key) => !key.includes(' ')),
@@ -255,6 +349,13 @@ export function expandAbbreviations(
   text: string,
   onLanguage: (name: string) => string = (name) => name,
 ): string {
+  // A label that ends a sentence keeps its full stop: "See {sore}, n. & a. The original sense…".
+  return expandWords(text, onLanguage).replace(LABEL, (label: string, _letter, sentence?: string) =>
+    LABELS[label] ? `${LABELS[label]}${sentence ? '.' : ''}` : label,
+  );
+}
+
+function expandWords(text: string, onLanguage: (name: string) => string): string {
   return text.replace(ABBREVIATION, (abbreviation: string, _group: string, at: number) => {
     const before = text.slice(Math.max(0, at - 30), at);
     const after = text.slice(at + abbreviation.length, at + abbreviation.length + 3);

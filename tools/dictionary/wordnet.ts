@@ -101,6 +101,8 @@ export interface WordNet {
   index: Map<string, Map<WordNetPos, string[]>>;
   /** Per "lemma%pos" of a first sense, how often that sense was tagged (for the most common sense). */
   firstSenseCounts: Map<string, number>;
+  /** Per "lemma%pos", how often its senses were tagged in all: how much that part of speech is used. */
+  tagCounts: Map<string, number>;
 }
 
 /** The text of `file` under `directory`. */
@@ -125,6 +127,7 @@ export function readWordNet(directory: string): WordNet {
     }
   }
   const firstSenseCounts = new Map<string, number>();
+  const tagCounts = new Map<string, number>();
   let senseIndex = '';
   try {
     senseIndex = readText(directory, 'index.sense');
@@ -134,10 +137,12 @@ export function readWordNet(directory: string): WordNet {
   const POS_OF_TYPE: Record<string, WordNetPos> = { '1': 'n', '2': 'v', '3': 'a', '4': 'r', '5': 'a' };
   for (const line of senseIndex.split('\n')) {
     const [senseKey, , senseNumber, tagCount] = line.split(' ');
-    if (senseNumber !== '1' || !senseKey) continue;
+    if (!senseKey) continue;
     const percent = senseKey.indexOf('%');
     const key = `${senseKey.slice(0, percent).replace(/_/g, ' ')}%${POS_OF_TYPE[senseKey[percent + 1]]}`;
+    tagCounts.set(key, (tagCounts.get(key) ?? 0) + Number(tagCount));
+    if (senseNumber !== '1') continue;
     firstSenseCounts.set(key, Math.max(firstSenseCounts.get(key) ?? 0, Number(tagCount)));
   }
-  return { synsets, index, firstSenseCounts };
+  return { synsets, index, firstSenseCounts, tagCounts };
 }
