@@ -1,6 +1,6 @@
 // The text styles of entry HTML, as data: the renderer's walk derives each span's style from the tags around
-// it, and the entry view turns it into CSS with `toCss`. Every other view takes its text style from a class
-// of textStyles.css.
+// it, and the entry view (and its DOM builder for long entries) turns it into CSS with `toCss`. Every other
+// view takes its text style from a class of textStyles.css.
 
 import type { CSSProperties } from 'react';
 
