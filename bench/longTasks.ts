@@ -11,6 +11,7 @@ import { join, relative } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { host, projectRoot, serverUrl } from '../e2e/devServer.ts';
+import { homeIndexShown } from '../e2e/appPages.ts';
 import { appAddress, launchBrowser, phoneContext, routeDictionaryArchive } from '../e2e/harness.ts';
 import {
   archiveWithLongEntry,
@@ -190,7 +191,7 @@ async function homePage(browser: Browser, url: string, archive: Uint8Array): Pro
   await routeDictionaryArchive(context, archive);
   const page = await context.newPage();
   await page.goto(url);
-  await page.locator('.HomePage .WordListView-row').first().waitFor({ timeout: 60_000 });
+  await homeIndexShown(page, 60_000);
   await page.waitForTimeout(1_000);
   return page;
 }

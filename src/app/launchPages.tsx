@@ -1,7 +1,7 @@
 // The pages the shell opens: the home page (carrying the launch word's page) and a word's page.
 
 import type { ReactElement } from 'react';
-import { HomePage } from '../search/HomePage.tsx';
+import { HomePage, prefetchFirstScreen } from '../search/HomePage.tsx';
 import { reportFailure } from '../core/failureText.ts';
 import { pageFactories } from '../core/pageFactories.ts';
 
@@ -17,6 +17,7 @@ export function wordPageFor(word: string): ReactElement {
 
 /** A new home page; it opens the page of `initialWord` once its index is loaded. */
 export function homePageFor(initialWord?: string): ReactElement {
+  prefetchFirstScreen();
   return initialWord === undefined ? (
     <HomePage countStart={countReviewStart} />
   ) : (

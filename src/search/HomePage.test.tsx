@@ -5,7 +5,8 @@ import { recordingNavigator } from '../testing/recordingNavigator.ts';
 import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import { installShell, type Shell } from '../testing/shellServices.ts';
 import { databaseManager } from '../storage/databaseManager.ts';
-import { HomePage, type HomePageProps } from './HomePage.tsx';
+import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
+import { HomePage, prefetchFirstScreen, type HomePageProps } from './HomePage.tsx';
 
 let shell: Shell | undefined;
 
@@ -64,5 +65,40 @@ describe('HomePage start', () => {
     expect(pushed).toEqual([]);
     expect(countStart).not.toHaveBeenCalled();
     expect(shell.lines.some((line) => line.startsWith('Error '))).toBe(true);
+  });
+});
+
+describe('HomePage first screen read ahead', () => {
+  function show(countStart: () => void) {
+    return render(
+      <IonApp>
+        <NavigatorProvider navigator={recordingNavigator()}>
+          <HomePage countStart={countStart} />
+        </NavigatorProvider>
+      </IonApp>,
+    );
+  }
+
+  it('takes the reading started before the page, without a second query', async () => {
+    shell = installShell({ dictionaryReady: true });
+    await databaseManager().openDictionaryDatabase();
+    const outline = vi.spyOn(dictionaryRepository(), 'indexOutline');
+    prefetchFirstScreen();
+    const countStart = vi.fn();
+    const { container } = show(countStart);
+    await vi.waitFor(() => expect(countStart).toHaveBeenCalledOnce());
+    expect(outline).toHaveBeenCalledOnce();
+    expect(container.querySelector('.WordListView-row')?.textContent).toBeTruthy();
+  });
+
+  it('reads again when the reading ahead failed, as before the dictionary was open', async () => {
+    shell = installShell({ dictionaryReady: true });
+    prefetchFirstScreen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await databaseManager().openDictionaryDatabase();
+    const countStart = vi.fn();
+    const { container } = show(countStart);
+    await vi.waitFor(() => expect(countStart).toHaveBeenCalledOnce());
+    expect(container.querySelector('.WordListView-row')?.textContent).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { dictionaryRepository } from '../storage/dictionaryRepository.ts';
+import { dictionaryRepository, type IndexOutline } from '../storage/dictionaryRepository.ts';
 import { Analytics } from '../core/analytics.ts';
 import { useNavigator } from '../core/NavigatorContext.tsx';
 import { fadeRoute, standardPageRoute } from '../core/routes.ts';
@@ -29,6 +29,50 @@ import './HomePage.css';
 const FIRST_SCREEN_ROWS = 40;
 /** After the first rows: the time their frame needs before the letters' rows are fetched. */
 const LETTER_PREFETCH_DELAY_MS = 100;
+/** Rows per query of the index's fill: taking in one chunk stays a short task of the page. */
+const FILL_CHUNK_ROWS = 2000;
+/** How long the index's fill waits at most for an idle period, and between looks while the page is covered. */
+const FILL_PAUSE_MS = 500;
+
+interface FirstScreen {
+  /** Absent for an older dictionary without the paged index. */
+  outline?: IndexOutline;
+  /** The paged rows, with the first screen's rows already here. */
+  rows?: PagedRows;
+}
+
+async function readFirstScreen(): Promise<FirstScreen> {
+  const repository = dictionaryRepository();
+  const outline = await repository.indexOutline();
+  if (!outline) return {};
+  const rows = new PagedRows(
+    outline.count,
+    (start, end) => repository.indexWordsAt(start, end),
+    reportFailure,
+  );
+  await rows.request(0, FIRST_SCREEN_ROWS, 0);
+  return { outline, rows };
+}
+
+let prefetched: Promise<FirstScreen> | undefined;
+
+/**
+ * Starts reading the index's outline and its first screen of rows, for the home page about to be shown: the
+ * worker answers while the page renders its frame, instead of after it.
+ */
+export function prefetchFirstScreen(): void {
+  const reading = readFirstScreen();
+  // The page that takes it hears a failure; a reading nobody takes fails quietly.
+  reading.catch(() => undefined);
+  prefetched = reading;
+}
+
+/** The first screen read ahead for this page, once; read again when it was not or failed. */
+function takeFirstScreen(): Promise<FirstScreen> {
+  const reading = prefetched;
+  prefetched = undefined;
+  return reading ? reading.catch(() => readFirstScreen()) : readFirstScreen();
+}
 
 export interface HomePageProps {
   /** The page of the headword the app was started with; pushed once the index has loaded. */
@@ -86,16 +130,10 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
   const loadIndex = async (): Promise<Map<string, number> | undefined> => {
     const repository = dictionaryRepository();
     try {
-      const outline = await repository.indexOutline();
-      if (outline) {
-        const rows = new PagedRows(
-          outline.count,
-          (start, end) => repository.indexWordsAt(start, end),
-          reportFailure,
-        );
+      // The first screen's rows come with the first render of the list.
+      const { outline, rows } = await takeFirstScreen();
+      if (outline && rows) {
         letterPositions.current = outline.letterPositions;
-        // The first screen's rows come with the first render of the list.
-        await rows.request(0, FIRST_SCREEN_ROWS, 0);
         if (!mounted.current) return undefined;
         setPagedRows(rows);
         return outline.letterPositions;
@@ -141,20 +179,37 @@ export function HomePage({ initialPage, countStart }: HomePageProps) {
   useEffect(() => {
     if (!pagedRows) return;
     let stopFill: (() => void) | undefined;
+    /**
+     * Between two chunks of the index's fill: an idle period of the page, and none at all while another page
+     * covers this one, so that a search or a word page opened meanwhile finds the worker and the page free.
+     */
+    const fillPace = async (): Promise<void> => {
+      for (;;) {
+        await new Promise<void>((resolve) =>
+          typeof requestIdleCallback === 'function'
+            ? requestIdleCallback(() => resolve(), { timeout: FILL_PAUSE_MS })
+            : setTimeout(resolve, 0),
+        );
+        const scroller = scrollElement();
+        if (!mounted.current || !scroller || scroller.clientHeight > 0) return;
+        await new Promise((resolve) => setTimeout(resolve, FILL_PAUSE_MS));
+      }
+    };
+
     const timer = setTimeout(() => {
       const letters = [...letterPositions.current.values()].map((position) =>
         pagedRows.request(position, position + FIRST_SCREEN_ROWS, 0),
       );
       // Then the whole index, a chunk at a time: a fling over thousands of rows finds them here.
       void Promise.all(letters).then(() => {
-        if (mounted.current) stopFill = pagedRows.fillAll();
+        if (mounted.current) stopFill = pagedRows.fillAll(FILL_CHUNK_ROWS, fillPace);
       });
     }, LETTER_PREFETCH_DELAY_MS);
     return () => {
       clearTimeout(timer);
       stopFill?.();
     };
-  }, [pagedRows]);
+  }, [pagedRows, scrollElement]);
 
   usePageReady(() => {
     void buildIndex().finally(() => {

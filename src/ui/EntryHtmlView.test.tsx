@@ -152,4 +152,30 @@ describe('EntryHtmlView of a long entry', () => {
       interval: 20,
     });
   });
+
+  it('draws the slices still to come, and the one being filled, at a size chosen while it draws', () => {
+    // Idle periods run one at a time, each short enough for one piece of the entry.
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const runIdle = () =>
+      act(() => idle.shift()?.({ didTimeout: false, timeRemaining: () => 0.5 } as IdleDeadline));
+    try {
+      const html = Array.from({ length: 3000 }, (_, i) => `<p>paragraph ${i} <b>bold</b></p>`).join('');
+      const { container } = show({ html, followTextSize: true });
+      const blocks = () => [...container.querySelectorAll<HTMLElement>('.EntryHtmlView-block')];
+      const shown = blocks().length;
+      runIdle();
+      expect(blocks()).toHaveLength(shown);
+      Preferences.setTextScaleFactor(0.9);
+      act(() => eventBus().emit(AppEvents.textScaleFactorChange));
+      while (idle.length > 0) runIdle();
+      expect(blocks()).toHaveLength(3000);
+      expect(new Set(blocks().map((block) => block.style.fontSize))).toEqual(new Set([`${16 * 0.9}px`]));
+      const bold = [...container.querySelectorAll<HTMLElement>('.EntryHtmlView-block > span > span')];
+      expect(new Set(bold.map((span) => span.style.fontSize))).toEqual(new Set([`${16 * 0.9}px`]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -122,6 +122,13 @@ export class EntryDomBuilder {
   }
 }
 
+/** Gives `element`, and every element below it that has a font size, the one of `scale`. */
+export function rescaleElement(element: Element, scale: number): void {
+  const size = element.getAttribute(SIZE_ATTRIBUTE);
+  if (size !== null) (element as HTMLElement).style.fontSize = `${Number(size) * scale}px`;
+  rescaleElements(element, scale);
+}
+
 /** Gives every element below `root` that has a font size the one of `scale`. */
 export function rescaleElements(root: ParentNode, scale: number): void {
   for (const element of root.querySelectorAll<HTMLElement>(SIZED)) {

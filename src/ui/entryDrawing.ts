@@ -3,7 +3,7 @@
 // screen first, with the paragraph at the top of the screen kept where it is, then by the slices around it.
 
 import { renderEntryHtml, type LinkAction, type RenderOptions } from './entryRenderer.ts';
-import { EntryDomBuilder, rescaleElements } from './entryDom.ts';
+import { EntryDomBuilder, rescaleElement, rescaleElements } from './entryDom.ts';
 import { nextSliceEnd } from './htmlSlices.ts';
 
 /** HTML longer than this is shown in slices: the first screen at once, the rest while the page is idle. */
@@ -19,7 +19,25 @@ export const SLICE_CHARS = 32 * 1024;
 const TASK_BUDGET_MS = 6;
 const BLOCK = '.EntryHtmlView-block, .EntryHtmlView-cell';
 
+/** The longest idle period the browser gives (and what is taken without idle callbacks). */
+const MAX_IDLE_MS = 50;
+
 type Cancel = () => void;
+
+/** Runs `run` in a task of its own once the tasks already queued have run. */
+function afterPendingTasks(run: () => void): Cancel {
+  const channel = new MessageChannel();
+  let live = true;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (live) run();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    live = false;
+    channel.port1.close();
+  };
+}
 
 /** Runs `work` when the page is idle, with the time left in that idle period (unknown without idle callbacks). */
 function whenIdle(view: Window, work: (timeLeft: () => number) => void): Cancel {
@@ -131,14 +149,29 @@ export class EntryDrawing {
     const first = this.sliceOnScreen();
     this.dropAnchor();
     this.anchor = this.anchorIn(first);
-    // The slice at the top of the screen, and the next one when the screen shows its start too.
-    this.rescaleSlice(first);
-    const bottom = this.anchor?.scroller.getBoundingClientRect().bottom ?? 0;
-    const next = this.slices[first + 1];
-    const nextShown = next !== undefined && next.getBoundingClientRect().top < bottom;
-    if (nextShown) this.rescaleSlice(first + 1);
-    this.keepAnchor();
-    this.rescaleRest(first, nextShown ? first + 1 : first);
+    if (this.anchor) this.rescaleOnScreen(first, this.anchor);
+    else this.rescaleSlice(first);
+    // Then the whole slice on screen, and the others from it outwards.
+    this.rescaleRest(first, first - 1);
+  }
+
+  /**
+   * The paragraphs from the one at the top to the screen's bottom edge take the new size at once: measured
+   * at the old size, then once more, as a smaller size brings more of them into sight.
+   */
+  private rescaleOnScreen(first: number, anchor: Anchor): void {
+    const blocks = [first, first + 1].flatMap((index) =>
+      this.slices[index] ? [...this.slices[index].querySelectorAll(BLOCK)] : [],
+    );
+    const bottom = anchor.scroller.getBoundingClientRect().bottom;
+    let next = Math.max(0, blocks.indexOf(anchor.block));
+    for (let round = 0; round < 2; round++) {
+      const shown: Element[] = [];
+      while (next < blocks.length && blocks[next].getBoundingClientRect().top < bottom)
+        shown.push(blocks[next++]);
+      for (const block of shown) rescaleElement(block, this.scale);
+      this.keepAnchor();
+    }
   }
 
   private look() {
@@ -168,16 +201,30 @@ export class EntryDrawing {
     this.filling = undefined;
   }
 
+  /**
+   * Draws the rest in tasks of a few milliseconds. An idle period with time left after one task is used on
+   * after whatever waits meanwhile (input first); otherwise drawing goes on in the next idle period.
+   */
   private drawRest(): void {
     if (this.complete) return;
     this.drawing = whenIdle(this.view, (timeLeft) => {
-      const started = performance.now();
-      do {
-        this.nextPiece();
-        if (this.complete || this.next - this.fillingFrom >= SLICE_CHARS) this.attachFilling();
-      } while (!this.complete && performance.now() - started < TASK_BUDGET_MS && timeLeft() > 1);
-      this.drawing = undefined;
-      this.drawRest();
+      const idleEnd = performance.now() + Math.min(timeLeft(), MAX_IDLE_MS);
+      const step = () => {
+        const started = performance.now();
+        do {
+          this.nextPiece();
+          if (this.complete || this.next - this.fillingFrom >= SLICE_CHARS) this.attachFilling();
+        } while (
+          !this.complete &&
+          performance.now() - started < TASK_BUDGET_MS &&
+          performance.now() < idleEnd - 1
+        );
+        this.drawing = undefined;
+        if (this.complete) return;
+        if (performance.now() + TASK_BUDGET_MS < idleEnd) this.drawing = afterPendingTasks(step);
+        else this.drawRest();
+      };
+      step();
     });
   }
 
@@ -189,26 +236,27 @@ export class EntryDrawing {
     return true;
   }
 
-  /** The slices before `first` and after `last`, nearest to those first, a few in each idle task. */
-  private rescaleRest(first: number, last: number): void {
+  /** The slices from `first` down and from `before` up, alternately, a few in each idle task. */
+  private rescaleRest(first: number, before: number): void {
     const order: number[] = [];
-    for (let distance = 1; last + distance < this.slices.length || first - distance >= 0; distance++) {
-      order.push(last + distance, first - distance);
+    for (let distance = 0; first + distance < this.slices.length || before - distance >= 0; distance++) {
+      order.push(first + distance, before - distance);
     }
     const pending = order.filter((index) => index >= 0 && index < this.slices.length);
     const step = () => {
       this.rescaling = whenIdle(this.view, (timeLeft) => {
         const started = performance.now();
-        while (pending.length > 0 && performance.now() - started < TASK_BUDGET_MS && timeLeft() > 1) {
-          this.rescaleSlice(pending.shift()!);
-        }
+        // At least one slice each time, however short the idle period.
+        do this.rescaleSlice(pending.shift()!);
+        while (pending.length > 0 && performance.now() - started < TASK_BUDGET_MS && timeLeft() > 1);
         this.keepAnchor();
         this.rescaling = undefined;
         if (pending.length > 0) step();
         else this.dropAnchor();
       });
     };
-    step();
+    if (pending.length > 0) step();
+    else this.dropAnchor();
   }
 
   /** The index of the slice at the top of the scroller's visible area; the first when nothing scrolls. */

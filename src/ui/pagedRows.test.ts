@@ -101,6 +101,26 @@ describe('PagedRows', () => {
     expect(other.asked).toEqual([[0, 200]]);
   });
 
+  it('asks for the next chunk only once the pace lets it', async () => {
+    const { asked, fetch } = source();
+    const rows = new PagedRows(WORDS.length, fetch, undefined, 100);
+    const waiting: (() => void)[] = [];
+    const stop = rows.fillAll(400, () => new Promise<void>((resolve) => waiting.push(resolve)));
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    await rows.settled();
+    expect(asked).toEqual([[0, 400]]);
+    waiting.shift()!();
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    expect(asked).toEqual([
+      [0, 400],
+      [400, 800],
+    ]);
+    stop();
+    waiting.shift()!();
+    await rows.settled();
+    expect(asked, 'nothing after the stop').toHaveLength(2);
+  });
+
   it('asks for nothing in an empty list', async () => {
     const { asked, fetch } = source();
     await new PagedRows(0, fetch).request(0, 40);

@@ -64,13 +64,14 @@ export class PagedRows {
 
   /**
    * Fetches every row not yet here, `chunkRows` at a time, one query after another, so that other queries
-   * wait for one chunk at most. Returns the function that stops it.
+   * wait for one chunk at most; each next chunk waits for `pace` as well. Returns the function that stops it.
    */
-  fillAll(chunkRows = 5000): () => void {
+  fillAll(chunkRows = 5000, pace: () => Promise<void> = async () => undefined): () => void {
     let stopped = false;
     const next = async (start: number) => {
       if (stopped || start >= this.count) return;
       await this.request(start, start + chunkRows, 0);
+      await pace();
       void next(start + chunkRows);
     };
     void next(0);

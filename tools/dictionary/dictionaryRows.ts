@@ -515,6 +515,10 @@ export function buildDictionaryRows(
       const ordered = orderHomographs(
         group.map((item) => ({ ...item.article.entry, item })),
         (pos) => wordNet.tagCounts.get(`${key}%${pos}`) ?? 0,
+        (pos) => {
+          const first = wordNet.index.get(key)?.get(pos)?.[0];
+          return first === undefined ? undefined : wordNet.synsets.get(first)?.definitions.join(' ');
+        },
       );
       sorted.push(...ordered.map(({ item }) => item));
     }

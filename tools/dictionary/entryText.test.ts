@@ -256,6 +256,11 @@ describe('origins in words a modern reader knows', () => {
     ],
     ['OF. tra[imac]ner,F. tra[^i]ner.', 'From Old French traīner, French traîner.'],
     [
+      'OE. see, AS. s[=ae]; akin to G. see, lake.',
+      'From Middle English see, Old English sǣ; akin to German see, lake.',
+    ],
+    ['Cf. {Salt},{Bench}.', 'Compare salt, bench.'],
+    [
       'AS. eage; akin to Ohg. ouga, Goth, augo. Prep. to + {Salt}.',
       'From Old English eage; akin to Old High German ouga, Gothic augo. Preposition to + salt.',
     ],
@@ -271,11 +276,16 @@ describe('origins in words a modern reader knows', () => {
       'From Old English cynde, properly an old past participle; originally a word of kin.',
     ],
     ['AS. stoppian (in comp.).', 'From Old English stoppian (in compounds).'],
+    ['L. staurare (in comp.) Cf. {Salt}.', 'From Latin staurare (in compounds). Compare salt.'],
     ['See {Bench}, v. t., and {Salt}, n. & a.', 'See bench, verb, and salt, noun & adjective.'],
     ['L. navigare, v. t. & i.', 'From Latin navigare, verb.'],
     ['L. pulsare, v. intens. fr. pellere.', 'From Latin pulsare, verb intensive from pellere.'],
     ['F. clair, fr.L. clarus.', 'From French clair, from Latin clarus.'],
-    ['AS. and. Cf, {Bench}.', 'From Old English and. Compare, bench.'],
+    ['AS. and. Cf, {Bench}.', 'From Old English and. Compare bench.'],
+    [
+      'fr. {Salt}, a. + {Bench}; Skr. matta, p.p. of mad; fr. {Salt}, n.: cf. F. surpris.',
+      'From salt, adjective + bench; Sanskrit matta, past participle of mad; from salt, noun: compare French surpris.',
+    ],
     ['OFries. boda, OE bode.', 'From Old Frisian boda, Middle English bode.'],
     ['L. via (sc. strata), i.e., a road.', 'From Latin via (namely strata), that is, a road.'],
   ])('%s', (raw, expected) => {

@@ -50,6 +50,12 @@ const LOST_AFTER_LANGUAGE = new RegExp(
   'gu',
 );
 
+/** "See" or "Cf." whose reference was lost; after a language "see" is a form: "OE. see, AS. s[=ae]". */
+const EMPTY_REFERENCE_CUE = new RegExp(
+  `(?:^|(?<=[.;,(:]\\s*))(?<!(?<![\\p{L}])(?:${LANGUAGE_ABBREVIATIONS})\\s*)(?:See|see|Cf\\.|cf\\.)\\s*(?=[.;,]|$)`,
+  'gu',
+);
+
 /**
  * A root number of the printed book, which the text writes as "?" standing alone as a sentence:
  * "akin to Dan. vindue. ????. See {Wind}", "forth. ?202. Cf.". After a language ("Gr. ?.") it is a lost form.
@@ -90,7 +96,7 @@ export function removeLostForms(text: string, markGap = false): string {
       .replace(LOST_AFTER_LANGUAGE, (whole) => (markGap ? whole : ''))
       .replace(new RegExp(`\\s*${LOST}\\s*`, 'g'), markGap ? ` ${GAP} ` : ' ')
       .replace(/\(\s*\)/g, '')
-      .replace(/(?:^|(?<=[.;,(:]\s*))(?:See|see|Cf\.|cf\.)\s*(?=[.;,]|$)/g, '')
+      .replace(EMPTY_REFERENCE_CUE, '')
       .replace(/\s+([,;.)\]])/g, '$1')
       .replace(/([,;])(?=[,;.])/g, '')
       .replace(/\+\s*[,;]/g, '+')
@@ -326,7 +332,7 @@ const GRAMMAR_TERMS = [
 ];
 /** "[F. See {Abandon}.]": the abbreviation's full stop also ended the sentence. */
 const SWALLOWED_STOP = new RegExp(
-  `\\b(${[...new Set(Object.values(LANGUAGES)), ...GRAMMAR_TERMS].join('|')})(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
+  `(?:\\b(?:${[...new Set(Object.values(LANGUAGES)), ...GRAMMAR_TERMS].join('|')})|\\(in compounds\\))(?= (?:See|Compare|Cf\\.|Probably|Perhaps)\\b)`,
   'g',
 );
 const IMPLIED_FORM = new RegExp(`^\\s*(${LANGUAGE_ABBREVIATIONS})(,|\\s*$)`);
@@ -340,7 +346,7 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
   // "[F groupe": the opening language lost its full stop; "tra[imac]ner,F. tra[^i]ner": its space.
   const spaced = raw
     .replace(/^\s*(F|L|OF|OE|AS|Gr|It|Sp|D|G)\s+(?=\p{Ll})/u, '$1. ')
-    .replace(/,(?=\p{Lu}|[navfm]\.)/gu, ', ');
+    .replace(/,(?=\p{Lu}|[navfm]\.|\{)/gu, ', ');
   const withForm =
     headword === undefined
       ? spaced
@@ -351,7 +357,7 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
   const { text, spans } = protectReferences(prepared(withForm, true), resolver, true);
   let written = markForms(expandAbbreviations(escapeHtml(text), (name) => `${name}${FORM}`));
   written = restoreReferences(written, spans)
-    .replace(SWALLOWED_STOP, '$1.')
+    .replace(SWALLOWED_STOP, '$&.')
     .replace(/\s+/g, ' ')
     .replace(/\s+([,;:.])/g, '$1')
     .replace(/\.\.(?!\.)/g, '.')

@@ -79,8 +79,10 @@ describe('headword forms', () => {
     ["'tis", undefined, "'Tis", "'tis"],
     ['maori hen', undefined, 'Maori hen', 'Maori hen'],
     ['iowas', undefined, 'Iowas', 'Iowas'],
+    // "WA" is Washington: "Was" is no plural of it.
+    ['was', undefined, 'Was', 'was'],
   ])('%s is shown as %s', (key, wordNetForms, spelling, shown) => {
-    const names = new Set(['maori', 'iowa']);
+    const names = new Set(['maori', 'iowa', 'wa']);
     expect(displayForm(key, wordNetForms, spelling, (word) => names.has(word.toLowerCase()))).toBe(shown);
   });
 

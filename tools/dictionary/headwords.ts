@@ -42,7 +42,8 @@ export function displayForm(
   if (
     !ordinary &&
     /^\p{Lu}\p{Ll}/u.test(first) &&
-    (isProperName(first) || isProperName(first.replace(/(?:['’]s|s)$/, '')))
+    // A plural of a name leaves a name of three letters or more: "Iowas", not "Was" (WA).
+    (isProperName(first) || (first.length > 4 && isProperName(first.replace(/(?:['’]s|s)$/, ''))))
   ) {
     return gcideSpelling;
   }

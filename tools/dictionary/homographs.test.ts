@@ -99,4 +99,30 @@ describe('the order of one headword’s entries', () => {
   ])('%s', (_case, entries, tags, order) => {
     expect(orderHomographs(entries, (pos) => tags[pos] ?? 0).map((e) => e.name)).toEqual(order);
   });
+
+  it('of one part of speech, puts first the entry that shares words with WordNet’s first sense', () => {
+    const entries = [
+      entry('inclosure', 'n.', 'An inclosure for stray cattle.', 'A pond.', 'A fold.'),
+      entry('weight', 'n.', 'A measure of weight; esp., the avoirdupois pound.', 'A coin.'),
+      entry('verb', 'v. t.', 'To strike repeatedly.', 'To beat.', 'To crush.'),
+    ];
+    const firstSense = (pos: WordNetPos) => ({ n: '16 ounces avoirdupois', v: 'hit hard' })[pos as 'n' | 'v'];
+    expect(orderHomographs(entries, (pos) => (pos === 'n' ? 2 : 1), firstSense).map((e) => e.name)).toEqual([
+      'weight',
+      'inclosure',
+      'verb',
+    ]);
+    // Entries of different parts of speech are not compared by it: the one with more senses leads.
+    const withAdverb = [
+      entry('adverb', 'adv.', 'Not out; within.'),
+      entry('preposition', 'prep.', 'Within.', 'Into.', 'During.'),
+    ];
+    expect(
+      orderHomographs(
+        withAdverb,
+        () => 0,
+        () => 'not out, within',
+      ).map((e) => e.name),
+    ).toEqual(['preposition', 'adverb']);
+  });
 });

@@ -22,6 +22,21 @@ const ARTICLE = /^(?:definite article|an adjective, commonly called the (?:in)?d
 const AUXILIARY = /\bauxiliary\b|\binfinitive without to\b/i;
 const WORDNET_OF: Record<string, WordNetPos> = { 'n.': 'n', 'v.': 'v', 'adj.': 'a', 'adv.': 'r' };
 
+/** Words too common to tell two senses apart. */
+const COMMON_WORDS = new Set(
+  'that this with from which what when where used having being something thing things person people such other into their them they than then there these those some make made very more most also especially kind sort'.split(
+    ' ',
+  ),
+);
+
+/** The distinct longer words of a text, without a plural -s: "mammals" is "mammal". */
+function contentWords(text: string): Set<string> {
+  const words = new Set<string>();
+  for (const word of text.toLowerCase().match(/\p{L}{4,}/gu) ?? [])
+    if (!COMMON_WORDS.has(word)) words.add(word.replace(/(?<=[^s])s$/, ''));
+  return words;
+}
+
 /** The parts of speech one entry names: "v. t. & i." v., "a. & n." adj. and n. */
 function partsOfSpeech(partOfSpeech: string | undefined): string[] {
   if (partOfSpeech === undefined) return [];
@@ -43,12 +58,15 @@ function isFunctionWord(entry: HomographEntry, parts: readonly string[]): boolea
  * whose every sense is obsolete or rare go last; before them, by how much WordNet's tagged text
  * uses the entry's part of speech (`tagCount`), function words (pronouns, prepositions,
  * conjunctions, articles, auxiliaries, and adverbs beside them: "so", "in") above every other;
+ * then by how many words the entry shares with WordNet's first (most used) sense of that part of
+ * speech (`firstSense`: pound, "16 ounces avoirdupois", is the weight, not the inclosure);
  * then by the senses in general use (not retired, not a mere pointer, not of one field only);
  * then in the source's order.
  */
 export function orderHomographs<T extends HomographEntry>(
   entries: readonly T[],
   tagCount: (pos: WordNetPos) => number,
+  firstSense: (pos: WordNetPos) => string | undefined = () => undefined,
 ): T[] {
   const parts = entries.map((entry) => partsOfSpeech(entry.partOfSpeech));
   const functionWord = entries.map((entry, i) => isFunctionWord(entry, parts[i]));
@@ -57,20 +75,29 @@ export function orderHomographs<T extends HomographEntry>(
   );
   const hasFunctionWord = functionWord.some((is, i) => is && !retired[i]);
   const scored = entries.map((entry, i) => {
+    const counted = parts[i].filter((pos) => WORDNET_OF[pos] !== undefined).map((pos) => WORDNET_OF[pos]);
+    const most = counted.sort((a, b) => tagCount(b) - tagCount(a))[0];
     const use =
       functionWord[i] || (hasFunctionWord && parts[i].includes('adv.'))
         ? Number.POSITIVE_INFINITY
-        : Math.max(0, ...parts[i].map((pos) => (WORDNET_OF[pos] ? tagCount(WORDNET_OF[pos]) : 0)));
+        : most === undefined
+          ? 0
+          : tagCount(most);
+    // The words this entry shares with WordNet's most used sense of its part of speech.
+    const gloss = most === undefined ? undefined : firstSense(most);
+    const own = gloss === undefined ? new Set<string>() : contentWords(entry.senses.join(' '));
+    const shared = gloss === undefined ? 0 : [...contentWords(gloss)].filter((word) => own.has(word)).length;
     const general = entry.senses.filter(
       (sense) => !RETIRED.test(sense) && !POINTER.test(sense.trim()) && !FIELD_LABEL.test(sense),
     ).length;
-    return { entry, i, retired: retired[i], use, general };
+    return { entry, i, retired: retired[i], use, most, shared, general };
   });
   return scored
     .sort(
       (a, b) =>
         Number(a.retired) - Number(b.retired) ||
         (a.use === b.use ? 0 : a.use > b.use ? -1 : 1) ||
+        (a.most === b.most ? b.shared - a.shared : 0) ||
         b.general - a.general ||
         a.i - b.i,
     )

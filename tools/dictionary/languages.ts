@@ -164,6 +164,7 @@ export const ABBREVIATIONS: Readonly<Record<string, string>> = {
   'vb. n.': 'verbal noun',
   'i. e.': 'that is',
   'i.e.': 'that is',
+  'p.p.': 'past participle',
   'e.g.': 'for example',
   'in comp.': 'in compounds',
   'in. comp.': 'in compounds',
@@ -281,7 +282,7 @@ export const ABBREVIATIONS: Readonly<Record<string, string>> = {
   'Prep.': 'Preposition',
   'frm.': 'feminine',
   'ind.': 'indicative',
-  Cf: 'Compare',
+  'Cf,': 'Compare',
   orig: 'originally',
   // Misprints of "of".
   pf: 'of',
@@ -296,7 +297,7 @@ const LABELS: Readonly<Record<string, string>> = {
   'm.': 'masculine',
 };
 const LABEL =
-  /(?<=(?:,|&amp;|&|\(|\bor|\band) )([navfm])\.(?=[,;)]| &| or\b| (?:intensive|frequentative|inchoative|causative)\b|$|( \p{Lu}))/gu;
+  /(?<=(?:,|&amp;|&|\(|\bor|\band) )([navfm])\.(?=[,;:)]| &| \+| or\b| (?:intensive|frequentative|inchoative|causative)\b|$|( \p{Lu}))/gu;
 
 /** Languages that GCIDE writes out rather than abbreviates. */
 const WRITTEN_OUT = [
