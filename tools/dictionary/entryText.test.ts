@@ -259,7 +259,7 @@ describe('origins in words a modern reader knows', () => {
       'OE. see, AS. s[=ae]; akin to G. see, lake.',
       'From Middle English see, Old English sǣ; akin to German see, lake.',
     ],
-    ['Cf. {Salt},{Bench}.', 'Compare salt, bench.'],
+    ['Cf. {Salt},{Bench}. See {Bench},and cf. {Salt}.', 'Compare salt, bench. See bench, and compare salt.'],
     [
       'AS. eage; akin to Ohg. ouga, Goth, augo. Prep. to + {Salt}.',
       'From Old English eage; akin to Old High German ouga, Gothic augo. Preposition to + salt.',

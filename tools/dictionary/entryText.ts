@@ -346,7 +346,7 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
   // "[F groupe": the opening language lost its full stop; "tra[imac]ner,F. tra[^i]ner": its space.
   const spaced = raw
     .replace(/^\s*(F|L|OF|OE|AS|Gr|It|Sp|D|G)\s+(?=\p{Ll})/u, '$1. ')
-    .replace(/,(?=\p{Lu}|[navfm]\.|\{)/gu, ', ');
+    .replace(/,(?=\p{Lu}|[navfm]\.|\{|(?:and|or)\b)/gu, ', ');
   const withForm =
     headword === undefined
       ? spaced
