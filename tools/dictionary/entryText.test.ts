@@ -278,6 +278,7 @@ describe('origins in words a modern reader knows', () => {
       'AS. w[ae]ter; akin to O. Slav. & Russ. voda.',
       'From Old English wæter; akin to Old Slavic & Russian voda.',
     ],
+    ['L. dare; akin to OSlaw. dati.', 'From Latin dare; akin to Old Slavic dati.'],
     ["Herb. Ya'aq[=o]b.", "From Hebrew Ya'aqōb."],
     ['L. oblitus, p. p. pf oblinere.', 'From Latin oblitus, past participle of oblinere.'],
     [

@@ -80,7 +80,11 @@ describe('reader faults of built rows', () => {
     );
     expect(nonZero(followed)).toEqual([]);
     // Webster's misprints of "AS." are Old English too.
-    for (const etymology of ['AS dile; akin to D. dille.', 'OE. smirken, ASS. smercian.'])
+    for (const etymology of [
+      'AS dile; akin to D. dille.',
+      'OE. smirken, ASS. smercian.',
+      'OE. offren, {AS}. offrian.',
+    ])
       expect(
         nonZero(
           faultsOf('<p>From Middle English smirken, Old English dile.</p>', 'a', { article: '', etymology }),

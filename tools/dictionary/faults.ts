@@ -37,8 +37,8 @@ const RAW_BRACKET = new RegExp(
 const INFLECTION_ORIGIN =
   /^<p>(?:Possess|Poss|Sing|Pl|Plural|Compar|Superl|Obj|Object|Nom|Imp|Pret|Fem|Masc|Dat|obs\. pl)\b[.:]/i;
 const OLD_ENGLISH = /Old English/g;
-/** Webster's "AS.", misprinted "As.", "ASS." or, opening the etymology, "AS" ("[AS dile"). */
-const SOURCE_OLD_ENGLISH = /(?<![\p{L}.])A[Ss]S?[.,]|^\s*AS\s|Old English|Anglo-Saxon/gu;
+/** Webster's "AS.", misprinted "As.", "ASS.", "{AS}.", "{as}." or, opening the etymology, "AS" ("[AS dile"). */
+const SOURCE_OLD_ENGLISH = /(?<![\p{L}.])(?:A[Ss]S?[.,]|\{(?:AS|as)\}\.)|^\s*AS\s|Old English|Anglo-Saxon/gu;
 const UNMARKED_LOST_FORM = /(?<![\p{L}\p{N}])\?(?=[\s,;:.)\]]|$)|\p{L}\?\p{L}/u;
 const SUMMARY_START = /^[\p{L}\p{N}"'‘“(]/u;
 /** "of run.": a definition that lost its label "imp." */

@@ -149,6 +149,7 @@ export const LANGUAGES: Readonly<Record<string, string>> = {
   'ASS.': 'Old English',
   'Japan.': 'Japanese',
   'O. Slav.': 'Old Slavic',
+  'OSlaw.': 'Old Slavic',
   // Without their full stop.
   OE: 'Middle English',
   OF: 'Old French',
