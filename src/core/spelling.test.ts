@@ -69,6 +69,18 @@ describe('Speller', () => {
     expect(short.suggest('c', 10)).toEqual([]);
   });
 
+  it('reads the same list a slice of lines per task as in one go, blank and broken lines left out', async () => {
+    const ragged = `${list}\n\nno-tab-here\n\t4\nzebra\tmany\n`;
+    let tasks = 0;
+    const sliced = await Speller.fromListInSlices(ragged, 3, async () => void (tasks += 1));
+    expect(tasks).toBe(Math.ceil(ragged.split('\n').length / 3) - 1);
+    for (const text of ['recieve', 'zebr', 'no-tab-her', 'receiv']) {
+      expect(sliced.suggest(text, 10), text).toEqual(Speller.fromList(ragged).suggest(text, 10));
+    }
+    expect(sliced.suggest('zebr', 10)).toEqual([{ key: 'zebra', count: 0, distance: 1 }]);
+    expect(sliced.suggest('no-tab-her', 10)).toEqual([]);
+  });
+
   it('finds nothing near a text that is far from every word', () => {
     expect(speller.suggest('zzzzzzzz', 10)).toEqual([]);
   });

@@ -75,22 +75,51 @@ export class Speller {
   private readonly byLength = new Map<number, SpellingWord[]>();
 
   constructor(words: Iterable<SpellingWord>) {
-    for (const word of words) {
-      const group = this.byLength.get(word.key.length) ?? [];
-      group.push(word);
-      this.byLength.set(word.key.length, group);
-    }
+    for (const word of words) this.add(word);
+  }
+
+  private add(word: SpellingWord): void {
+    const group = this.byLength.get(word.key.length) ?? [];
+    group.push(word);
+    this.byLength.set(word.key.length, group);
   }
 
   /** Parses the dictionary's list: one "key<TAB>count" line per word. */
   static fromList(list: string): Speller {
-    const words: SpellingWord[] = [];
-    for (const line of list.split('\n')) {
-      const tab = line.lastIndexOf('\t');
-      if (tab <= 0) continue;
-      words.push({ key: line.slice(0, tab), count: Number(line.slice(tab + 1)) || 0 });
+    const speller = new Speller([]);
+    speller.addLines(list, 0, list.length);
+    return speller;
+  }
+
+  /**
+   * The same, `sliceLines` lines per task, waiting for `nextTask` between slices: the whole list is a task
+   * of a fifth of a second on a phone.
+   */
+  static async fromListInSlices(
+    list: string,
+    sliceLines = 10_000,
+    nextTask: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
+  ): Promise<Speller> {
+    const speller = new Speller([]);
+    let at = 0;
+    while (at < list.length) {
+      at = speller.addLines(list, at, sliceLines);
+      if (at < list.length) await nextTask();
     }
-    return new Speller(words);
+    return speller;
+  }
+
+  /** Adds up to `lines` lines of `list` from `from`; returns where the next line starts. */
+  private addLines(list: string, from: number, lines: number): number {
+    let at = from;
+    for (let n = 0; n < lines && at < list.length; n++) {
+      let end = list.indexOf('\n', at);
+      if (end < 0) end = list.length;
+      const tab = list.lastIndexOf('\t', end - 1);
+      if (tab > at) this.add({ key: list.slice(at, tab), count: Number(list.slice(tab + 1, end)) || 0 });
+      at = end + 1;
+    }
+    return at;
   }
 
   /** At most `limit` words within two edits of `text` (lowercased), the text itself left out. */

@@ -25,7 +25,10 @@ function currentSpeller(): Promise<Speller | undefined> {
   const repository = searchRepository();
   const handle = repository.handle();
   if (speller && speller.handle === handle) return speller.list;
-  const list = repository.spellingList().then((words) => (words ? Speller.fromList(words) : undefined));
+  // Parsed a slice at a time: the search page opens and takes keys meanwhile.
+  const list = repository
+    .spellingList()
+    .then((words) => (words ? Speller.fromListInSlices(words) : undefined));
   const loading = { list, handle };
   speller = loading;
   list.catch(() => {

@@ -222,22 +222,30 @@ function RowSlot({
  */
 function FixedRows({ items, pagedRows, actions, scrollElement }: VirtualRowsProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const scrollMargin = useScrollMargin(containerRef, scrollElement);
   const [, rowsArrived] = useReducer((version: number) => version + 1, 0);
   const count = pagedRows ? pagedRows.count : items.length;
-  const [shown, setShown] = useState({ start: 0, end: Math.min(count, OVERSCAN) });
+  // At first the rows a screen holds from the top, so that the first frame needs no measurement.
+  const [shown, setShown] = useState(() => ({
+    start: 0,
+    end: Math.min(count, Math.ceil(window.innerHeight / INDEX_ROW_EXTENT) + OVERSCAN),
+  }));
+  const place = useRef<(sync: boolean) => void>(undefined);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const scroller = scrollElement();
     if (!scroller) return;
-    const place = (sync: boolean) => {
+    place.current = (sync) => {
+      const container = containerRef.current;
       // Hidden under another page, the view has no height: its rows stay as they were.
       const height = scroller.clientHeight;
-      if (height === 0) return;
+      if (!container || height === 0) return;
+      // Where the list starts inside the scroll content: content above it may change with any render.
+      const margin =
+        container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const next = fixedRowWindow({
         offset: scroller.scrollTop,
         height,
-        margin: scrollMargin,
+        margin,
         extent: INDEX_ROW_EXTENT,
         count,
         overscan: OVERSCAN,
@@ -247,16 +255,19 @@ function FixedRows({ items, pagedRows, actions, scrollElement }: VirtualRowsProp
       if (sync) flushSync(update);
       else update();
     };
-    place(false);
-    const onScroll = () => place(true);
+    const onScroll = () => place.current?.(true);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => place(false)) : undefined;
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
     resize?.observe(scroller);
     return () => {
+      place.current = undefined;
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
-  }, [scrollElement, scrollMargin, count]);
+  }, [scrollElement, count]);
+
+  // After each render, once it is laid out: the list may have moved or changed length.
+  useEffect(() => place.current?.(false));
 
   useEffect(() => pagedRows?.subscribe(rowsArrived), [pagedRows]);
 
