@@ -2,7 +2,7 @@
 // its table names, once. The app, the builder, the fixture, the benchmarks and the browser tests import them.
 
 /** The database's `user_version`: a packaged or stored dictionary of another version is prepared again. */
-export const DICTIONARY_VERSION = 8;
+export const DICTIONARY_VERSION = 9;
 
 export const DICTIONARY_TABLES = {
   entries: 'vocabulary_ruvoraz',

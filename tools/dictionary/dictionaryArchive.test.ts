@@ -11,6 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dictionaryRepository } from '../../src/storage/dictionaryRepository.ts';
 import { openStorage, setUpStorage, type StorageTestContext } from '../../src/testing/storageTestKit.ts';
 import { buildDictionary, type BuildReport } from './dictionaryArchive.ts';
+import { DICTIONARY_USER_VERSION } from './schema.ts';
 
 const ARTICLES: [string[], string][] = [
   [
@@ -170,13 +171,13 @@ async function openBuilt() {
 }
 
 describe('dictionary build from GCIDE and WordNet excerpts', () => {
-  it('packs one vocabulary.db at user_version 8 with 64 KB pages and writes the report beside it', () => {
+  it("packs one vocabulary.db at the dictionary's user_version with 64 KB pages and writes the report beside it", () => {
     const files = unzipSync(readFileSync(archivePath));
     expect(Object.keys(files)).toEqual(['vocabulary.db']);
     const path = join(folder, 'check.db');
     writeFileSync(path, files['vocabulary.db']);
     const db = new BetterSqlite3(path, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(8);
+    expect(db.pragma('user_version', { simple: true })).toBe(DICTIONARY_USER_VERSION);
     // Large pages keep the start-up scan of the entry table cheap in the browser.
     expect(db.pragma('page_size', { simple: true })).toBe(65536);
     db.close();
