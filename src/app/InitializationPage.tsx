@@ -7,17 +7,11 @@ import { appEnvironment } from '../core/environment.ts';
 import { initialize } from './initialization.ts';
 import { homePageFor } from './launchPages.tsx';
 import { useNavigator } from '../core/NavigatorContext.tsx';
-import { bodyTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import { reportFailure } from '../core/failureText.ts';
 import { preparationFailureReason } from '../ui/storageMessages.ts';
 
 export { preparationFailureReason };
 import './InitializationPage.css';
-
-const messageStyle = toCss(
-  mergeStyles(bodyTextStyle, { color: colors.secondaryText, fontSize: 16, fontWeight: 500 }),
-);
-const failureStyle = toCss(mergeStyles(bodyTextStyle, { color: colors.secondaryText, fontSize: 14 }));
 
 export const initializationMessage = 'It takes a few seconds to initialize the app...';
 export const preparationFailedMessage = 'The dictionary could not be prepared.';
@@ -83,7 +77,7 @@ export function InitializationPage() {
         {failure === undefined ? (
           <>
             <div className="InitializationPage-layer InitializationPage-message">
-              <p style={messageStyle}>{initializationMessage}</p>
+              <p className="InitializationPage-text">{initializationMessage}</p>
             </div>
             <div className="InitializationPage-layer InitializationPage-spinner">
               <svg
@@ -110,10 +104,8 @@ export function InitializationPage() {
           </>
         ) : (
           <div className="InitializationPage-layer InitializationPage-failure" role="alert">
-            <p style={messageStyle}>{preparationFailedMessage}</p>
-            <p style={failureStyle} className="InitializationPage-reason">
-              {failure}
-            </p>
+            <p className="InitializationPage-text">{preparationFailedMessage}</p>
+            <p className="InitializationPage-reason">{failure}</p>
             <IonButton fill="clear" onClick={() => void run()}>
               Try again
             </IonButton>

@@ -137,6 +137,17 @@ describe('navigator over the ion-nav', () => {
     expect(failures).toEqual([]);
   });
 
+  it('replaces the top page twice when asked twice at once, leaving no history behind', async () => {
+    const navigator = await mounted();
+    await act(() =>
+      Promise.all([
+        navigator.replace({ page: <Page name="second" /> }),
+        navigator.replace({ page: <Page name="third" /> }),
+      ]),
+    );
+    expect(await stack()).toEqual(['third']);
+  });
+
   it('keeps the last page when asked to go back from it', async () => {
     const navigator = await mounted();
     await act(() => navigator.pop());

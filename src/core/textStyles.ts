@@ -1,21 +1,14 @@
-// Colours and the shared text styles. Every style derives from `baseTextStyle` and overrides
-// only what it names; views turn a style into CSS with `toCss`.
+// The text styles of entry HTML, as data: the renderer's walk derives each span's style from the tags around
+// it, and the entry view (and its DOM builder for long entries) turns it into CSS with `toCss`. Every other
+// view takes its text style from a class of textStyles.css.
 
 import type { CSSProperties } from 'react';
 
 /** Every colour is a variable of the theme (theme.css), so that the light and the dark look share the styles. */
 export const colors = {
   accent: 'var(--wordvale-accent)',
-  pageBackground: 'var(--wordvale-page-background)',
-  themeBackground: 'var(--wordvale-theme-background)',
-  initBackground: 'var(--wordvale-init-background)',
-  barText: 'var(--wordvale-bar-text)',
-  barIcon: 'var(--wordvale-bar-icon)',
   text: 'var(--wordvale-text)',
-  secondaryText: 'var(--wordvale-text-secondary)',
-  divider: 'var(--wordvale-divider)',
   quoteBorder: 'var(--wordvale-quote-border)',
-  indexLetter: 'var(--wordvale-index-letter)',
 } as const;
 
 export interface TextStyle {
@@ -59,10 +52,9 @@ export function toCss(style: TextStyle, scale = 1): CSSProperties {
   return css;
 }
 
-const baseFontFamily = '"HelveticaNeue", "Helvetica", "Arial", sans-serif';
-
-export const baseTextStyle: TextStyle = {
-  fontFamily: baseFontFamily,
+/** The family of textStyles.css, whose variable it names. */
+const baseTextStyle: TextStyle = {
+  fontFamily: 'var(--wordvale-font-family)',
   color: colors.text,
   fontWeight: 400,
   decoration: 'none',
@@ -70,10 +62,6 @@ export const baseTextStyle: TextStyle = {
 
 const derive = (overrides: TextStyle): TextStyle => mergeStyles(baseTextStyle, overrides);
 
-export const headingTextStyle = derive({ fontSize: 26, fontWeight: 700 });
-export const searchTextStyle = derive({ color: colors.barIcon, fontSize: 16, fontWeight: 500 });
 export const accentHeadingStyle = derive({ fontWeight: 700, fontSize: 17, color: colors.accent });
 export const italicTextStyle = derive({ fontStyle: 'italic', fontWeight: 400 });
 export const entryBodyStyle = derive({ fontSize: 16, lineHeight: 1.5 });
-export const bodyTextStyle = derive({ color: colors.text, fontSize: 16, fontWeight: 400 });
-export const indexLetterStyle = derive({ color: colors.indexLetter, fontSize: 11 });

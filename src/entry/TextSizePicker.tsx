@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { IonLabel, IonModal, IonSegment, IonSegmentButton } from '@ionic/react';
 import { AppEvents, eventBus } from '../core/eventBus.ts';
 import { Preferences } from '../core/preferences.ts';
-import { baseTextStyle, mergeStyles, toCss } from '../core/textStyles.ts';
 import './TextSizePicker.css';
 
 /** Each segment is named for screen readers by its size; the shortened sizes keep their letters in the name. */
@@ -30,9 +29,6 @@ export function chooseTextScale(factor: number, redraw?: (factor: number) => voi
 const labelFor = (factor: number) => textSizeChoices.find((choice) => choice.factor === factor)?.label;
 const factorFor = (label: unknown) => textSizeChoices.find((choice) => choice.label === label)?.factor;
 
-const smallMark = toCss(mergeStyles(baseTextStyle, { fontSize: 15 }));
-const largeMark = toCss(mergeStyles(baseTextStyle, { fontSize: 30 }));
-
 export function TextSizePicker() {
   const [selected, setSelected] = useState(() => Preferences.textScaleFactor());
   const mounted = useRef(true);
@@ -52,7 +48,7 @@ export function TextSizePicker() {
 
   return (
     <div className="TextSizePicker">
-      <span className="TextSizePicker-small" style={smallMark} aria-hidden="true">
+      <span className="TextSizePicker-small" aria-hidden="true">
         A
       </span>
       <IonSegment
@@ -81,7 +77,7 @@ export function TextSizePicker() {
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <span className="TextSizePicker-large" style={largeMark} aria-hidden="true">
+      <span className="TextSizePicker-large" aria-hidden="true">
         A
       </span>
     </div>

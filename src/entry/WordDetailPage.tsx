@@ -5,7 +5,7 @@ import { startTransition, useEffect, useMemo, useRef, useState, type ReactElemen
 import { createRoot } from 'react-dom/client';
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { Analytics } from '../core/analytics.ts';
-import { entryBodyStyle, headingTextStyle, toCss } from '../core/textStyles.ts';
+import { entryBodyStyle } from '../core/textStyles.ts';
 import { usePageReady } from '../core/usePageReady.ts';
 import { NavigatorProvider } from '../core/NavigatorContext.tsx';
 import type { Navigator } from '../core/navigation.ts';
@@ -30,8 +30,6 @@ export interface WordDetailPageProps {
   relatedListKey?: string;
 }
 
-const headingCss = toCss(headingTextStyle);
-
 function EntryBlockView({
   entry,
   word,
@@ -44,7 +42,7 @@ function EntryBlockView({
   const chart = chartUrl(entry.graph_key);
   return (
     <div className="WordDetailPage-entry">
-      <div className="WordDetailPage-entryHeading" role="heading" aria-level={2} style={headingCss}>
+      <div className="WordDetailPage-entryHeading TextStyle-heading" role="heading" aria-level={2}>
         {`${entry.word} ${entry.property ?? ''}`}
       </div>
       <div className="WordDetailPage-entryBody">
@@ -132,10 +130,9 @@ export function WordDetailPage({ word, previousWord, relatedListKey = 'related' 
             {detail && detail.relatedWords.length > 0 ? (
               <div className="WordDetailPage-related">
                 <div
-                  className="WordDetailPage-relatedHeading"
+                  className="WordDetailPage-relatedHeading TextStyle-heading"
                   role="heading"
                   aria-level={2}
-                  style={headingCss}
                 >
                   Related Entries
                 </div>

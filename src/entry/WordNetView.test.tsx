@@ -86,15 +86,12 @@ describe('WordNetView', () => {
     expect(container.querySelectorAll('.WordNetView-sense')).toHaveLength(2);
   });
 
-  it('sets every highlighted word of an example in bold and the rest in normal weight', () => {
+  it('sets every highlighted word of an example as a highlight and leaves the rest plain', () => {
     const { container } = show(senses());
     const example = container.querySelectorAll('.WordNetView-example')[1];
     expect(example.textContent).toBe('that bank holds the bank mortgage');
-    expect(texts(example as HTMLElement, 'b')).toEqual(['bank', 'bank']);
-    expect(
-      Array.from(example.querySelectorAll('b')).map((node) => (node as HTMLElement).style.fontWeight),
-    ).toEqual(['700', '700']);
-    expect((example as HTMLElement).style.fontWeight).toBe('400');
+    expect(texts(example as HTMLElement, 'b.WordNetView-highlight')).toEqual(['bank', 'bank']);
+    expect(example.querySelectorAll('b')).toHaveLength(2);
   });
 
   it('links the synonyms that are headwords and opens them from this page', async () => {
@@ -135,34 +132,20 @@ describe('WordNetView', () => {
     expect(sense.querySelector('.WordNetView-examples')?.children).toHaveLength(0);
   });
 
-  it('rescales definitions and examples on a text size change, but not the synonyms', () => {
+  // The sizes drawn from the scale are the style sheet's, checked in the browser tests.
+  it('gives every sense the text scale, and the new one on a text size change', () => {
     Preferences.setTextScaleFactor(1.2);
     const { container } = show(senses());
-    const sizes = () => ({
-      definition: (container.querySelector('.WordNetView-definitions') as HTMLElement).style.fontSize,
-      example: (container.querySelector('.WordNetView-example') as HTMLElement).style.fontSize,
-      highlight: (container.querySelector('.WordNetView-example b') as HTMLElement).style.fontSize,
-      synonyms: (container.querySelector('.WordNetView-synonyms') as HTMLElement).style.fontSize,
-      label: (container.querySelector('.WordNetView-label') as HTMLElement).style.fontSize,
-    });
-    expect(sizes()).toEqual({
-      definition: '16.8px',
-      example: '16.8px',
-      highlight: '16.8px',
-      synonyms: '14px',
-      label: '17px',
-    });
+    const scales = () =>
+      Array.from(container.querySelectorAll<HTMLElement>('.WordNetView-sense')).map((sense) =>
+        sense.style.getPropertyValue('--wordvale-text-scale'),
+      );
+    expect(scales()).toEqual(['1.2', '1.2', '1.2']);
 
     act(() => {
       Preferences.setTextScaleFactor(2.8);
       eventBus().emit(AppEvents.textScaleFactorChange);
     });
-    expect(sizes()).toEqual({
-      definition: '39.2px',
-      example: '39.2px',
-      highlight: '39.2px',
-      synonyms: '14px',
-      label: '17px',
-    });
+    expect(scales()).toEqual(['2.8', '2.8', '2.8']);
   });
 });

@@ -6,7 +6,6 @@ import { Fragment, useMemo, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../core/NavigatorContext.tsx';
 import { AppEvents } from '../core/eventBus.ts';
 import { Preferences } from '../core/preferences.ts';
-import { baseTextStyle, colors, mergeStyles, toCss, type TextStyle } from '../core/textStyles.ts';
 import { useAppEvent } from '../core/useAppEvent.ts';
 import type { WordNetSense } from '../storage/records.ts';
 import { openHeadword } from '../ui/openHeadword.ts';
@@ -22,26 +21,6 @@ export interface WordNetViewProps {
   previousWord?: string;
 }
 
-/** The size of text that names none: the body size of the platform's text theme. */
-export const WORDNET_TEXT_SIZE = 14;
-const exampleGrey = colors.secondaryText;
-
-const titleStyle = mergeStyles(baseTextStyle, { fontSize: 18, fontWeight: 400 });
-const labelStyle = mergeStyles(baseTextStyle, { fontSize: 17, fontWeight: 700 });
-const definitionStyle = mergeStyles(baseTextStyle, {
-  fontSize: WORDNET_TEXT_SIZE,
-  fontWeight: 400,
-  lineHeight: 1.5,
-});
-export const exampleStyle: TextStyle = mergeStyles(baseTextStyle, {
-  fontSize: WORDNET_TEXT_SIZE,
-  fontWeight: 400,
-  lineHeight: 1.3,
-  color: exampleGrey,
-});
-const highlightStyle = mergeStyles(exampleStyle, { fontWeight: 700 });
-const synonymLinkStyle = mergeStyles(exampleStyle, { color: colors.accent });
-
 function SynonymsLine({
   synonyms,
   onOpen,
@@ -52,7 +31,7 @@ function SynonymsLine({
   const entries = [...synonyms];
   // Not scaled: the line keeps its size whatever the text size setting.
   return (
-    <div className="WordNetView-synonyms" style={toCss(exampleStyle)}>
+    <div className="WordNetView-synonyms">
       {'Synonyms: '}
       {entries.map(([synonym, isHeadword], index) => (
         <Fragment key={index}>
@@ -61,7 +40,6 @@ function SynonymsLine({
               className="WordNetView-synonymLink"
               role="link"
               tabIndex={0}
-              style={toCss(synonymLinkStyle)}
               onClick={() => onOpen(synonym)}
               onKeyDown={(event) => {
                 if (event.key === 'Enter') onOpen(synonym);
@@ -100,27 +78,23 @@ function SenseView({
     openHeadword(synonym, navigator, currentWord, previousWord).catch(reportFailure);
   };
 
-  const exampleCss: CSSProperties = toCss(exampleStyle, scale);
-  const highlightCss: CSSProperties = toCss(highlightStyle, scale);
+  // The definitions and examples follow the text size setting (WordNetView.css).
+  const scaled = { '--wordvale-text-scale': scale } as CSSProperties;
   return (
-    <div className="WordNetView-sense">
-      <div className="WordNetView-label" role="heading" aria-level={3} style={toCss(labelStyle)}>
+    <div className="WordNetView-sense" style={scaled}>
+      <div className="WordNetView-label" role="heading" aria-level={3}>
         {sense.label}
       </div>
-      <SelectableText
-        className="WordNetView-definitions"
-        style={toCss(definitionStyle, scale)}
-        lookUp={lookUp}
-      >
+      <SelectableText className="WordNetView-definitions" lookUp={lookUp}>
         {sense.definitions.join('; ')}
       </SelectableText>
       {sense.examples ? (
         <div className="WordNetView-examples">
           {sense.examples.map((sentence, index) => (
-            <SelectableText key={index} className="WordNetView-example" style={exampleCss} lookUp={lookUp}>
+            <SelectableText key={index} className="WordNetView-example" lookUp={lookUp}>
               {splitExample(sentence).map((piece, pieceIndex) =>
                 piece.bold ? (
-                  <b key={pieceIndex} className="WordNetView-highlight" style={highlightCss}>
+                  <b key={pieceIndex} className="WordNetView-highlight">
                     {piece.text}
                   </b>
                 ) : (
@@ -142,7 +116,7 @@ export function WordNetView({ senses, currentWord, previousWord }: WordNetViewPr
   const numbered = senses.length >= 2;
   return (
     <section className="WordNetView">
-      <div className="WordNetView-title" role="heading" aria-level={2} style={toCss(titleStyle)}>
+      <div className="WordNetView-title" role="heading" aria-level={2}>
         Definitions from WordNet
       </div>
       <div className="WordNetView-rule" />

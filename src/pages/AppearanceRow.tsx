@@ -4,7 +4,6 @@
 import { useState } from 'react';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { AppearanceController, type Appearance } from '../core/appearance.ts';
-import { bodyTextStyle, toCss } from '../core/textStyles.ts';
 import './AppearanceRow.css';
 
 const choices: { appearance: Appearance; label: string }[] = [
@@ -12,8 +11,6 @@ const choices: { appearance: Appearance; label: string }[] = [
   { appearance: 'light', label: 'Light' },
   { appearance: 'dark', label: 'Dark' },
 ];
-
-const titleCss = toCss(bodyTextStyle);
 
 export function AppearanceRow() {
   const [chosen, setChosen] = useState(() => AppearanceController.current());
@@ -24,7 +21,7 @@ export function AppearanceRow() {
   };
   return (
     <div className="AppearanceRow">
-      <span id="AppearanceRow-title" className="AppearanceRow-title" style={titleCss}>
+      <span id="AppearanceRow-title" className="AppearanceRow-title TextStyle-body">
         Appearance
       </span>
       <IonSegment

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Analytics } from '../core/analytics.ts';
 import { AppEvents } from '../core/eventBus.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import { useAppEvent } from '../core/useAppEvent.ts';
 import { usePageReady } from '../core/usePageReady.ts';
 import { WordListView } from '../ui/WordListView.tsx';
@@ -13,11 +12,6 @@ import { behaviorRepository } from '../storage/behaviorRepository.ts';
 import { PageTitleBar } from '../ui/PageTitleBar.tsx';
 import { reportFailure } from '../core/failureText.ts';
 import './BookmarksPage.css';
-
-const emptyTitleCss = toCss(
-  mergeStyles(baseTextStyle, { fontSize: 17, fontWeight: 700, color: colors.secondaryText }),
-);
-const emptyHintCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 export function BookmarksPage() {
   const list = useWordList();
@@ -58,8 +52,8 @@ export function BookmarksPage() {
       <IonContent className="BookmarksPage-content">
         {loadedEmpty ? (
           <div className="BookmarksPage-empty">
-            <div style={emptyTitleCss}>Add a Bookmark</div>
-            <div className="BookmarksPage-hint" style={emptyHintCss}>
+            <div className="BookmarksPage-emptyTitle">Add a Bookmark</div>
+            <div className="BookmarksPage-hint TextStyle-secondary">
               Tap the ribbon icon in the upper right corner when looking up words
             </div>
           </div>

@@ -6,15 +6,10 @@ import { pageFactories } from '../core/pageFactories.ts';
 import { standardPageRoute } from '../core/routes.ts';
 import { useNavigator } from '../core/NavigatorContext.tsx';
 import { usePageData } from '../core/usePageData.ts';
-import { baseTextStyle, bodyTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import { reportFailure } from '../core/failureText.ts';
 import { searchRepository, type OriginLanguage } from '../storage/searchRepository.ts';
 import { PageTitleBar } from '../ui/PageTitleBar.tsx';
 import './OriginsPage.css';
-
-const languageCss = toCss(bodyTextStyle);
-const countCss = toCss(mergeStyles(baseTextStyle, { fontSize: 15, color: colors.secondaryText }));
-const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 /** "1 word", "3,653 words". */
 export function wordCount(words: number): string {
@@ -36,7 +31,7 @@ export function OriginsPage() {
       <PageTitleBar title="Origins" />
       <IonContent className="OriginsPage-content">
         {languages?.length === 0 ? (
-          <div className="OriginsPage-notice" role="status" style={noticeCss}>
+          <div className="OriginsPage-notice TextStyle-secondary" role="status">
             This dictionary does not record the languages of its origins.
           </div>
         ) : null}
@@ -45,12 +40,8 @@ export function OriginsPage() {
             // The item holds the button, so that screen readers announce the row as one that can be pressed.
             <div key={language} role="listitem">
               <button type="button" className="OriginsPage-row" onClick={() => void open(language)}>
-                <span className="OriginsPage-language" style={languageCss}>
-                  {language}
-                </span>
-                <span className="OriginsPage-count" style={countCss}>
-                  {wordCount(words)}
-                </span>
+                <span className="OriginsPage-language TextStyle-body">{language}</span>
+                <span className="OriginsPage-count">{wordCount(words)}</span>
               </button>
             </div>
           ))}

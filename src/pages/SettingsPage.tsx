@@ -5,7 +5,6 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { bookmarkOutline, earthOutline, informationCircleOutline, starOutline } from 'ionicons/icons';
 import { appEnvironment } from '../core/environment.ts';
 import { settings } from '../config/settings.ts';
-import { bodyTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import type { PackageInfo } from '../platform/ports.ts';
 import { debugLine, service } from '../platform/services.ts';
 import { pageFactories } from '../core/pageFactories.ts';
@@ -14,11 +13,6 @@ import { MenuRow } from '../ui/MenuRow.tsx';
 import { PageTitleBar } from '../ui/PageTitleBar.tsx';
 import { reportFailure } from '../core/failureText.ts';
 import './SettingsPage.css';
-
-const nameCss = toCss(
-  mergeStyles(bodyTextStyle, { fontSize: 12, fontWeight: 700, color: colors.secondaryText }),
-);
-const versionCss = toCss(mergeStyles(bodyTextStyle, { fontSize: 12, color: colors.secondaryText }));
 
 /** "Version " + version name + "." + build number; "Version" alone while the package info is unknown. */
 export function versionLine(info: PackageInfo | undefined): string {
@@ -48,8 +42,8 @@ export function SettingsPage() {
       </IonContent>
       <IonFooter className="SettingsPage-footer">
         <div className="SettingsPage-version">
-          <span style={nameCss}>{`${settings.appName} `}</span>
-          <span style={versionCss}>{versionLine(appEnvironment.packageInfo)}</span>
+          <span className="SettingsPage-appName">{`${settings.appName} `}</span>
+          <span className="SettingsPage-versionNumber">{versionLine(appEnvironment.packageInfo)}</span>
         </div>
       </IonFooter>
     </IonPage>

@@ -8,7 +8,6 @@ import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { indexLetterStyle, toCss } from '../core/textStyles.ts';
 import {
   BAR_LETTER_EXTENT,
   BAR_PADDING_TOP,
@@ -17,8 +16,6 @@ import {
   letterAt,
 } from '../ui/indexOffsets.ts';
 import './AlphabetBar.css';
-
-const letterCss = toCss(indexLetterStyle);
 
 /** The middle of `letter`'s box, from the strip's top edge. */
 const letterMiddle = (letter: string) =>
@@ -83,8 +80,7 @@ export function AlphabetBar({ onLetter }: { onLetter(letter: string): void }) {
         <button
           key={letter}
           type="button"
-          className="AlphabetBar-letter"
-          style={letterCss}
+          className="AlphabetBar-letter TextStyle-indexLetter"
           onClick={(event) => press(event, letter)}
         >
           {letter}

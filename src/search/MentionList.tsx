@@ -4,14 +4,9 @@
 import type { Mention } from '../storage/wordSearch.ts';
 import { openHeadword } from '../ui/openHeadword.ts';
 import { useNavigator } from '../core/NavigatorContext.tsx';
-import { accentHeadingStyle, baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import { reportFailure } from '../core/failureText.ts';
 import { pressesElement } from '../core/keyboardActivation.ts';
 import './MentionList.css';
-
-const headingCss = toCss(accentHeadingStyle);
-const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, fontWeight: 600, color: colors.accent }));
-const excerptCss = toCss(mergeStyles(baseTextStyle, { fontSize: 15, color: colors.secondaryText }));
 
 export interface MentionListProps {
   mentions: readonly Mention[];
@@ -30,9 +25,7 @@ export function MentionList({ mentions, onOpen, replaceRoute = false }: MentionL
   };
   return (
     <section className="MentionList" aria-label="Mentioned in">
-      <h2 className="MentionList-heading" style={headingCss}>
-        Mentioned in
-      </h2>
+      <h2 className="MentionList-heading TextStyle-accentHeading">Mentioned in</h2>
       {mentions.map((mention) => (
         <div
           key={mention.word}
@@ -45,11 +38,9 @@ export function MentionList({ mentions, onOpen, replaceRoute = false }: MentionL
             if (pressesElement(event)) open(mention.word);
           }}
         >
-          <div className="MentionList-word" style={wordCss}>
-            {mention.word}
-          </div>
+          <div className="MentionList-word">{mention.word}</div>
           {mention.excerpt.length > 0 ? (
-            <div className="MentionList-excerpt" style={excerptCss}>
+            <div className="MentionList-excerpt">
               {mention.excerpt.map((part, index) =>
                 part.match ? (
                   <mark key={index} className="MentionList-match">

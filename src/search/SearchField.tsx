@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } fro
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { useNavigator } from '../core/NavigatorContext.tsx';
-import { searchTextStyle, toCss } from '../core/textStyles.ts';
 import './SearchField.css';
 
 /** The field's text, owned by the host page so that it outlives the field's renders. */
@@ -40,7 +39,6 @@ export interface SearchFieldProps {
 
 export const SEARCH_HINT = 'Type to search';
 
-const cancelCss = toCss(searchTextStyle);
 /** About a second of frames: longer than any page transition. */
 const FOCUS_ATTEMPT_FRAMES = 60;
 
@@ -138,8 +136,7 @@ export function SearchField({
       {showCancel ? (
         <button
           type="button"
-          className="SearchField-cancel"
-          style={cancelCss}
+          className="SearchField-cancel TextStyle-search"
           onClick={() => void navigator.pop()}
         >
           Cancel

@@ -20,12 +20,9 @@ import {
   suggestionsFor,
   type Mention,
 } from '../storage/wordSearch.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import { useScrollElement } from '../ui/useScrollElement.ts';
 import { reportFailure } from '../core/failureText.ts';
 import './SearchPage.css';
-
-const noticeCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 /** Accent-free matches beyond this many are not worth a row: the prefix results are already long. */
 const FOLDED_LIMIT = 100;
@@ -121,7 +118,7 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
       </IonHeader>
       <IonContent ref={contentRef} className="SearchPage-content">
         {noMatch !== undefined ? (
-          <div className="SearchPage-notice" role="status" style={noticeCss}>
+          <div className="SearchPage-notice TextStyle-secondary" role="status">
             {`No words start with “${noMatch}”`}
           </div>
         ) : null}

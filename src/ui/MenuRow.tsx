@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useNavigator } from '../core/NavigatorContext.tsx';
 import { standardPageRoute } from '../core/routes.ts';
-import { bodyTextStyle, toCss } from '../core/textStyles.ts';
 import { reportFailure } from '../core/failureText.ts';
 import './MenuRow.css';
 
@@ -18,8 +17,6 @@ export type MenuRowProps = {
   icon?: string;
 } & MenuRowAction;
 
-const titleCss = toCss(bodyTextStyle);
-
 export function MenuRow({ title, icon, onTap, page }: MenuRowProps) {
   const navigator = useNavigator();
   const tap = () => {
@@ -29,9 +26,7 @@ export function MenuRow({ title, icon, onTap, page }: MenuRowProps) {
   return (
     <button type="button" className="MenuRow" onClick={tap}>
       {icon ? <IonIcon icon={icon} className="MenuRow-icon" aria-hidden="true" /> : null}
-      <span className="MenuRow-title" style={titleCss}>
-        {title}
-      </span>
+      <span className="MenuRow-title TextStyle-body">{title}</span>
       <span className="MenuRow-space" />
       <IonIcon icon={chevronForward} flipRtl className="MenuRow-chevron" aria-hidden="true" />
     </button>

@@ -5,7 +5,6 @@ import { useRef, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { WordListItem } from '../storage/records.ts';
-import { baseTextStyle, colors, mergeStyles, toCss } from '../core/textStyles.ts';
 import { pressesElement } from '../core/keyboardActivation.ts';
 import { useLongPress } from './useLongPress.ts';
 
@@ -25,12 +24,6 @@ export interface WordListRowProps {
   fixedExtent: boolean;
   actions: RowActions;
 }
-
-const wordCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.text }));
-const summaryWordCss = toCss(
-  mergeStyles(baseTextStyle, { fontSize: 16, fontWeight: 600, color: colors.accent }),
-);
-const summaryCss = toCss(mergeStyles(baseTextStyle, { fontSize: 16, color: colors.secondaryText }));
 
 export function WordListRow({ item, fixedExtent, actions }: WordListRowProps) {
   const content = <RowContent item={item} fixedExtent={fixedExtent} />;
@@ -70,20 +63,14 @@ function RowContent({ item, fixedExtent }: { item: WordListItem; fixedExtent: bo
   if (item.summary) {
     return (
       <div className={className}>
-        <div className="WordListView-summaryWord" style={summaryWordCss}>
-          {item.word}
-        </div>
-        <div className="WordListView-summary" style={summaryCss}>
-          {item.summary}
-        </div>
+        <div className="WordListView-summaryWord">{item.word}</div>
+        <div className="WordListView-summary TextStyle-secondary">{item.summary}</div>
       </div>
     );
   }
   return (
     <div className={`${className} WordListView-lined`}>
-      <div className="WordListView-word" style={wordCss}>
-        {item.word}
-      </div>
+      <div className="WordListView-word TextStyle-body">{item.word}</div>
       <div className="WordListView-divider" />
     </div>
   );

@@ -18,6 +18,14 @@ export const SLICE_CHARS = 32 * 1024;
 /** How long one task goes on drawing slices, or taking a new text size, before it lets the page go on. */
 const TASK_BUDGET_MS = 6;
 const BLOCK = '.EntryHtmlView-block, .EntryHtmlView-cell';
+/** How many paragraphs of a slice near the screen take a new size in one go. */
+const RESCALE_BLOCKS = 16;
+
+/** Part of a new text size's work: some paragraphs of a slice, or (without them) the whole slice. */
+interface RescaleUnit {
+  slice: number;
+  blocks?: Element[];
+}
 
 /** The longest idle period the browser gives (and what is taken without idle callbacks). */
 const MAX_IDLE_MS = 50;
@@ -236,26 +244,43 @@ export class EntryDrawing {
     return true;
   }
 
-  /** The slices from `first` down and from `before` up, alternately, a few in each idle task. */
+  /**
+   * The slices from `first` down and from `before` up, alternately, a few in each idle task. The slices
+   * around the screen are laid out again at once, so they go a few paragraphs at a time; the others are out
+   * of sight, skipped by layout, and go whole.
+   */
   private rescaleRest(first: number, before: number): void {
     const order: number[] = [];
     for (let distance = 0; first + distance < this.slices.length || before - distance >= 0; distance++) {
       order.push(first + distance, before - distance);
     }
-    const pending = order.filter((index) => index >= 0 && index < this.slices.length);
+    const units = order
+      .filter((index) => index >= 0 && index < this.slices.length)
+      .flatMap((index): RescaleUnit[] => {
+        if (Math.abs(index - first) > 1) return [{ slice: index }];
+        const blocks = [...this.slices[index].querySelectorAll(BLOCK)];
+        const parts: RescaleUnit[] = [];
+        for (let at = 0; at < blocks.length; at += RESCALE_BLOCKS) {
+          parts.push({ slice: index, blocks: blocks.slice(at, at + RESCALE_BLOCKS) });
+        }
+        return [...parts, { slice: index }];
+      });
     const step = () => {
       this.rescaling = whenIdle(this.view, (timeLeft) => {
         const started = performance.now();
-        // At least one slice each time, however short the idle period.
-        do this.rescaleSlice(pending.shift()!);
-        while (pending.length > 0 && performance.now() - started < TASK_BUDGET_MS && timeLeft() > 1);
-        this.keepAnchor();
+        // At least one unit each time, however short the idle period; the layout it causes counts too.
+        do {
+          const unit = units.shift()!;
+          if (unit.blocks) for (const block of unit.blocks) rescaleElement(block, this.scale);
+          else this.rescaleSlice(unit.slice);
+          this.keepAnchor();
+        } while (units.length > 0 && performance.now() - started < TASK_BUDGET_MS && timeLeft() > 1);
         this.rescaling = undefined;
-        if (pending.length > 0) step();
+        if (units.length > 0) step();
         else this.dropAnchor();
       });
     };
-    if (pending.length > 0) step();
+    if (units.length > 0) step();
     else this.dropAnchor();
   }
 

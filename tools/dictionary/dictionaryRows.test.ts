@@ -62,6 +62,21 @@ describe('words made of a headword and an affix', () => {
   });
 });
 
+describe("affix splits with the word in today's use for a base", () => {
+  it('takes raise (current) over rais (a captain, not in use) for raised', () => {
+    const words = new Set(['rais', 'raise', '-ed']);
+    expect(
+      affixParts(
+        'raised',
+        (k) => words.has(k),
+        undefined,
+        (k) => k === 'raise',
+      ),
+    ).toEqual(['raise', '-ed']);
+    expect(affixParts('raised', (k) => words.has(k))).toEqual(['rais', '-ed']);
+  });
+});
+
 describe('affix splits only with a base the suffix is added to', () => {
   const POS: Record<string, string> = { blat: 'v.', jam: 'n.', happy: 'adj.' };
   const fits = (base: string, suffix: string) => suffix !== '-ancy' || POS[base] === 'adj.';

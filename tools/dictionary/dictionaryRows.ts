@@ -325,6 +325,8 @@ export const SUFFIX_BASES: Record<string, readonly string[]> = {
   '-ful': ['n.', 'v.'],
   '-ess': ['n.'],
   '-ous': ['n.'],
+  // honour, labour: British spellings, not hone + -our.
+  '-our': [],
 };
 
 /** The part of speech a suffix is added to: jammed is jam (v.) + -ed, not jam (n.) + -ed. */
@@ -381,6 +383,8 @@ export function affixParts(
   key: string,
   isHeadword: (key: string) => boolean,
   fits: (base: string, suffix: string) => boolean = () => true,
+  /** A word in today's use (WordNet's): raised is raise + -ed, not rais (a captain) + -ed. */
+  isCurrent: (key: string) => boolean = () => true,
 ): [string, string] | undefined {
   if (!/^[a-z]{4,}$/.test(key)) return undefined;
   // The last suffix added is the shortest that leaves a headword: filling is fill + -ing, not fil + -ling;
@@ -406,7 +410,8 @@ export function affixParts(
       `${stem}y`,
     ];
     // The base must be of a part of speech the suffix is added to: blatancy is no blat (v.) + -ancy.
-    const base = bases.find((b) => b.length >= 3 && b !== key && isHeadword(b) && fits(b, suffix));
+    const sound = bases.filter((b) => b.length >= 3 && b !== key && isHeadword(b) && fits(b, suffix));
+    const base = sound.find(isCurrent) ?? sound[0];
     if (!base) continue;
     if (!found) found = [base, suffix];
     else if (COMMON_SUFFIXES.includes(suffix) && !COMMON_SUFFIXES.includes(found[1])) return [base, suffix];
@@ -673,7 +678,7 @@ export function buildDictionaryRows(
         .some((other) => origins.has(other.article) || other.article.entry.senseEtymologies.length > 0);
       // An entry that only points elsewhere ("See {Rennet}", "imp. of {Run}") gets no made-up one.
       if (origin === undefined && !ownEtymology && !article.wordNetOnly && !onlyPointsElsewhere(entry)) {
-        const affix = affixParts(article.primaryKey, isSoundPart, fitsSuffix);
+        const affix = affixParts(article.primaryKey, isSoundPart, fitsSuffix, (k) => forms.has(k));
         if (affix) {
           const [first, second] = affix;
           const base = affix.find((k) => !k.startsWith('-') && !k.endsWith('-')) ?? first;

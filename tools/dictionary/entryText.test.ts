@@ -243,6 +243,15 @@ describe('origins in words a modern reader knows', () => {
       'From Old English fram; akin to English forth. Compare bench.',
     ],
     [
+      'AS. and against + swerian to swear. [root]177, 196. See {Salt}.',
+      'From Old English and against + swerian to swear. See salt.',
+    ],
+    ['E. brew. [root]93, See {Salt}.', 'From English brew. See salt.'],
+    ['{Bench} a seat.', 'From bench a seat.'],
+    ['{OE}. lewed, AS. l[=ae]wed.', 'From Middle English lewed, Old English lǣwed.'],
+    ["{of}. trespasser, F. tr['e]passer.", 'From Old French trespasser, French trépasser.'],
+    ["F. g['e]n['e]ral. See {Salt}., a.", 'From French général. See salt, adjective.'],
+    [
       'AS. aron, akin to the 1st pers. pl. forms; all from a root as. ? See {Salt}.',
       'From Old English aron, akin to the first person plural forms; all from a root as. See salt.',
     ],
@@ -259,7 +268,7 @@ describe('origins in words a modern reader knows', () => {
       'OE. see, AS. s[=ae]; akin to G. see, lake.',
       'From Middle English see, Old English sǣ; akin to German see, lake.',
     ],
-    ['Cf. {Salt},{Bench}.', 'Compare salt, bench.'],
+    ['Cf. {Salt},{Bench}. See {Bench},and cf. {Salt}.', 'Compare salt, bench. See bench, and compare salt.'],
     [
       'AS. eage; akin to Ohg. ouga, Goth, augo. Prep. to + {Salt}.',
       'From Old English eage; akin to Old High German ouga, Gothic augo. Preposition to + salt.',
@@ -280,8 +289,12 @@ describe('origins in words a modern reader knows', () => {
     ['See {Bench}, v. t., and {Salt}, n. & a.', 'See bench, verb, and salt, noun & adjective.'],
     ['L. navigare, v. t. & i.', 'From Latin navigare, verb.'],
     ['L. pulsare, v. intens. fr. pellere.', 'From Latin pulsare, verb intensive from pellere.'],
+    [
+      'L. acetaria, n. pl., salads; L. candidatus, n. (clothed in white).',
+      'From Latin acetaria, noun plural, salads; Latin candidatus, noun (clothed in white).',
+    ],
     ['F. clair, fr.L. clarus.', 'From French clair, from Latin clarus.'],
-    ['AS. and. Cf, {Bench}.', 'From Old English and. Compare bench.'],
+    ['AS. and. Cf, {Bench}. Cf {Salt}.', 'From Old English and. Compare bench. Compare salt.'],
     [
       'fr. {Salt}, a. + {Bench}; Skr. matta, p.p. of mad; fr. {Salt}, n.: cf. F. surpris.',
       'From salt, adjective + bench; Sanskrit matta, past participle of mad; from salt, noun: compare French surpris.',

@@ -217,7 +217,8 @@ function prepared(raw: string, forOrigin: boolean): string {
   text = text
     .replace(/\b(1st|2d|3d)\s+(?=pers\.)/g, (_whole, n: string) => `${ORDINALS[n]} `)
     .replace(forOrigin ? /\b(?:1st|2d|3d|4th)\s+(?=[\p{L}{-])/gu : /\b(?:1st|2d|3d|4th)\s+(?=\{)/g, '');
-  if (forOrigin) text = text.replace(/\s*\[root\]\s*\d+\.?/g, '').replace(GLUED_LANGUAGE, '$1 ');
+  if (forOrigin)
+    text = text.replace(/\s*\[root\]\s*\d+(?:\s*,\s*\d+)*[.,]?/g, '').replace(GLUED_LANGUAGE, '$1 ');
   text = withoutResidue(text)
     .replace(/(?:^|\s+)--\s+/g, ' — ')
     .trim();
@@ -346,7 +347,10 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
   // "[F groupe": the opening language lost its full stop; "tra[imac]ner,F. tra[^i]ner": its space.
   const spaced = raw
     .replace(/^\s*(F|L|OF|OE|AS|Gr|It|Sp|D|G)\s+(?=\p{Ll})/u, '$1. ')
-    .replace(/,(?=\p{Lu}|[navfm]\.|\{)/gu, ', ');
+    .replace(/,(?=\p{Lu}|[navfm]\.|\{|(?:and|or)\b)/gu, ', ')
+    // "See {General}., a.": a stray full stop; "{OE}. lewed": a language in braces.
+    .replace(/\}\.,/g, '},')
+    .replace(/\{(OE|AS|OF|as|of)\}\.(?= )/g, (_whole, language: string) => `${language.toUpperCase()}.`);
   const withForm =
     headword === undefined
       ? spaced
@@ -371,6 +375,12 @@ export function originHtml(raw: string, resolver: ReferenceResolver, headword?: 
     isLanguageName(firstWord) ||
     /^(?:Old|Middle|Late|New|Medieval|Low|Norman|Provincial|American)$/.test(firstWord)
   ) {
+    written = `From ${written}`;
+  } else if (
+    written.startsWith('<span class="crossreference">') &&
+    written.replace(/<[^>]*>/g, '').split(/\s+/).length <= 6
+  ) {
+    // "[{Agamous}.]", "[{Jag} a notch.]": the word it comes from.
     written = `From ${written}`;
   }
   written = written.replace(/^\p{Ll}/u, (letter) => letter.toUpperCase());

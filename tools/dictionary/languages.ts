@@ -283,6 +283,7 @@ export const ABBREVIATIONS: Readonly<Record<string, string>> = {
   'frm.': 'feminine',
   'ind.': 'indicative',
   'Cf,': 'Compare',
+  Cf: 'Compare',
   orig: 'originally',
   // Misprints of "of".
   pf: 'of',
@@ -297,7 +298,7 @@ const LABELS: Readonly<Record<string, string>> = {
   'm.': 'masculine',
 };
 const LABEL =
-  /(?<=(?:,|&amp;|&|\(|\bor|\band) )([navfm])\.(?=[,;:)]| &| \+| or\b| (?:intensive|frequentative|inchoative|causative)\b|$|( \p{Lu}))/gu;
+  /(?<=(?:,|&amp;|&|\(|\bor|\band) )([navfm])\.(?=[,;:)]| &| \+| or\b| (?:intensive|frequentative|inchoative|causative|plural|neuter|feminine|masculine|and)\b| \(|$|( \p{Lu}))/gu;
 
 /** Languages that GCIDE writes out rather than abbreviates. */
 const WRITTEN_OUT = [
