@@ -77,15 +77,15 @@ export class SearchSession {
     if (text === '') return;
     this.cancelMentions();
     const trimmed = text.trim();
-    const results = await this.source.searchWords(trimmed);
-    if (!answersField(text, this.fieldText)) return;
     const key = trimmed.toLowerCase();
-    const seen = new Set(results.map((item) => item.word.toLowerCase()));
-    const [bases, folded] = await Promise.all([
+    // Asked together: the worker answers one after another while the page takes in the first answer.
+    const [results, bases, folded] = await Promise.all([
+      this.source.searchWords(trimmed),
       key !== '' && this.source.baseForms ? this.source.baseForms(trimmed) : [],
       key !== '' && this.source.foldedMatches ? this.source.foldedMatches(trimmed) : [],
     ]);
     if (!answersField(text, this.fieldText)) return;
+    const seen = new Set(results.map((item) => item.word.toLowerCase()));
     // The headword spelt as typed stays first (Banks, the name); its base forms follow it (bank).
     const exact = results.filter((item) => item.word.toLowerCase() === key);
     const others = results.filter((item) => item.word.toLowerCase() !== key);

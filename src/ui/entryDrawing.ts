@@ -1,6 +1,6 @@
 // Draws entry HTML into an element a slice at a time: a short entry at once, a long one as its first slice
-// at once and the rest in short tasks while the page is idle. A new text size is taken by the slice on
-// screen first, with the paragraph at the top of the screen kept where it is, then by the slices around it.
+// at once and the rest in short tasks while the page is idle. A new text size is taken by the paragraphs on
+// screen first, with the one at the top of the screen kept where it is, then by the slices around them.
 
 import { renderEntryHtml, type LinkAction, type RenderOptions } from './entryRenderer.ts';
 import { EntryDomBuilder, rescaleElement, rescaleElements } from './entryDom.ts';
@@ -20,15 +20,14 @@ const TASK_BUDGET_MS = 6;
 const BLOCK = '.EntryHtmlView-block, .EntryHtmlView-cell';
 /** How many paragraphs of a slice near the screen take a new size in one go. */
 const RESCALE_BLOCKS = 16;
+/** The longest idle period the browser gives (and what is taken without idle callbacks). */
+const MAX_IDLE_MS = 50;
 
 /** Part of a new text size's work: some paragraphs of a slice, or (without them) the whole slice. */
 interface RescaleUnit {
   slice: number;
   blocks?: Element[];
 }
-
-/** The longest idle period the browser gives (and what is taken without idle callbacks). */
-const MAX_IDLE_MS = 50;
 
 type Cancel = () => void;
 
@@ -144,7 +143,7 @@ export class EntryDrawing {
     this.root.replaceChildren();
   }
 
-  /** Takes a new text size: the slice on screen at once, keeping its top paragraph in place, then the others. */
+  /** Takes a new text size: the paragraphs on screen at once, the top one kept in place, then the others. */
   setScale(scale: number): void {
     if (scale === this.scale) return;
     this.scale = scale;
@@ -236,12 +235,11 @@ export class EntryDrawing {
     });
   }
 
-  private rescaleSlice(index: number): boolean {
+  private rescaleSlice(index: number): void {
     const slice = this.slices[index];
-    if (!slice || this.sliceScales[index] === this.scale) return false;
+    if (!slice || this.sliceScales[index] === this.scale) return;
     rescaleElements(slice, this.scale);
     this.sliceScales[index] = this.scale;
-    return true;
   }
 
   /**
