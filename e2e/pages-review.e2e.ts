@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sharedBrowser } from './appPages.ts';
+import { sharedBrowser, toastShown, topWordPage, wordPageShown } from './appPages.ts';
 import {
   consoleLines,
   openApp,
@@ -89,6 +89,21 @@ for (const platform of ['ios', 'android'] as const) {
         await run.start(count);
         await assertNotAsked(run, count);
       }
+    });
+
+    it('puts the question away, as "Close" would, when a link opens a word meanwhile', async () => {
+      const run = await freshInstall(platform);
+      await run.start(1);
+      await run.start(2);
+      await assertAsked(run);
+      await run.page.evaluate(() => {
+        location.hash = `link=${encodeURIComponent('wordvale://word/bank')}`;
+      });
+      await wordPageShown(run.page, 'bank');
+      await dialog(run.page).waitFor({ state: 'detached' });
+      assert.equal(run.lines.includes('analytics event: review_dialog_market'), false);
+      await topWordPage(run.page).getByRole('button', { name: 'Add Bookmark' }).tap();
+      await toastShown(run.page, 'Bookmark Added');
     });
 
     it('asks again at the next trigger count after "Close"', async () => {

@@ -35,11 +35,18 @@ export async function presentReviewDialog(
       cssClass: `ReviewPrompt-${answer}`,
     })),
   });
+  // A page that comes in meanwhile (a link opened while the question is up) is what the user wants to see:
+  // the question goes, as a tap outside it would.
+  const onPageEnter = () => void alert.dismiss(undefined, PAGE_ENTERED).catch(reportFailure);
+  document.addEventListener('ionViewWillEnter', onPageEnter, true);
   void alert.onDidDismiss().then(({ role }) => {
+    document.removeEventListener('ionViewWillEnter', onPageEnter, true);
     onAnswer(role !== undefined && answers.has(role) ? (role as ReviewAnswer) : 'close');
   });
   await alert.present();
 }
+
+const PAGE_ENTERED = 'pageEntered';
 
 /** One counted start of the home page; the dialog it may show appears above every page. */
 export class ReviewPrompt {
