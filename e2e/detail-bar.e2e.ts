@@ -72,6 +72,8 @@ for (const platform of ['ios', 'android'] as const) {
       await screenshot(page, `detail-bar-bookmarked-${platform}`);
       const sheet = await openEntrySheet(page);
       await sheet.getByText('Remove Bookmark', { exact: true }).waitFor();
+      // The toast of the tap before does not cover the sheet's rows.
+      await page.locator('ion-toast').waitFor({ state: 'detached' });
       await closeEntrySheet(sheet);
 
       await filled.tap();
