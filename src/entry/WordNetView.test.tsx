@@ -73,6 +73,11 @@ describe('WordNetView', () => {
       (node) => node.textContent,
     );
     expect(order).toEqual(['1', 'bank (n.)', 'bank (n.)', '2', 'bank (v.)']);
+    // A screen reader hears what each numbered group is, not only its number.
+    expect(screen.getAllByRole('group').map((group) => group.getAttribute('aria-label'))).toEqual([
+      'Meaning 1 of 2: bank (n.)',
+      'Meaning 2 of 2: bank (v.)',
+    ]);
     expect(texts(container, '.WordNetView-definitions')).toEqual([
       'sloping land; a slope beside water',
       'a financial institution',

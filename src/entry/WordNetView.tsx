@@ -125,7 +125,9 @@ export function WordNetView({ senses, currentWord, previousWord }: WordNetViewPr
           key={groupIndex}
           className="WordNetView-group"
           role={numbered ? 'group' : undefined}
-          aria-label={numbered ? `Group ${groupIndex + 1}` : undefined}
+          aria-label={
+            numbered ? `Meaning ${groupIndex + 1} of ${senses.length}: ${group[0]?.label ?? ''}` : undefined
+          }
         >
           {numbered ? (
             <div className="WordNetView-badge" aria-hidden="true">

@@ -8,7 +8,7 @@ export function PageTitleBar({ title }: { title: string }) {
     <IonHeader className="PageTitleBar">
       <IonToolbar className="PageTitleBar-toolbar">
         <IonButtons slot="start">
-          <IonBackButton className="PageTitleBar-back" />
+          <IonBackButton className="PageTitleBar-back" aria-label="Back" />
         </IonButtons>
         <IonTitle className="PageTitleBar-title" role="heading" aria-level={1}>
           {title}

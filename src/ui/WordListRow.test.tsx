@@ -41,6 +41,13 @@ describe('WordListRow content', () => {
   });
 });
 
+describe('the swipe action of an iOS row', () => {
+  it("is named after the row's word, so that the button inside it is not announced bare", () => {
+    renderRow({ word: 'quiz' }, { deletable: true, swipe: true });
+    expect(screen.getByLabelText('Delete quiz').closest('ion-item-option')).not.toBeNull();
+  });
+});
+
 const looks = [
   { name: 'a plain row', deletable: false, swipe: false },
   { name: 'a swipe row (iOS)', deletable: true, swipe: true },

@@ -103,7 +103,8 @@ function SwipeRow({ word, actions, content }: { word: string; actions: RowAction
           aria-label="Delete"
           onClick={removeRow}
         >
-          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+          {/* The option's own label does not reach the button inside it; the glyph names it. */}
+          <IonIcon slot="icon-only" icon={trash} aria-label={`Delete ${word}`} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
