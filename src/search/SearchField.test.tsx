@@ -64,11 +64,19 @@ describe('SearchField', () => {
     expect(document.activeElement).toBe(input);
   });
 
-  it('"Cancel" goes back one page', () => {
-    const { log, navigator } = renderField({ showCancel: true });
+  it('"Cancel", and Escape in the field, go back one page', () => {
+    const { log, navigator, input } = renderField({ showCancel: true });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(navigator.history).toEqual([{ kind: 'pop' }]);
+    fireEvent.keyDown(input, { key: 'Escape' });
+    expect(navigator.history).toEqual([{ kind: 'pop' }, { kind: 'pop' }]);
     expect(log).toEqual([]);
+  });
+
+  it('Escape stays on the page where the field has no Cancel', () => {
+    const { navigator, input } = renderField();
+    fireEvent.keyDown(input, { key: 'Escape' });
+    expect(navigator.history).toEqual([]);
   });
 
   it('an inert field takes no input and no focus; a tap calls onTap', () => {

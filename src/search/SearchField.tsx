@@ -100,6 +100,12 @@ export function SearchField({
       onTap?.();
       return;
     }
+    // Escape leaves the search as its Cancel button does, where it has one.
+    if (event.key === 'Escape' && showCancel && !inert) {
+      event.preventDefault();
+      void navigator.pop();
+      return;
+    }
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     inputRef.current?.blur();
