@@ -74,7 +74,7 @@ describe('SearchField', () => {
   });
 
   it('Escape stays on the page where the field has no Cancel', () => {
-    const { navigator, input } = renderField();
+    const { navigator, input } = renderField({});
     fireEvent.keyDown(input, { key: 'Escape' });
     expect(navigator.history).toEqual([]);
   });
