@@ -1,6 +1,6 @@
 // The entry HTML renderer's walk: an HTML fragment becomes a list of display blocks (paragraphs of
 // styled spans, rules and simple tables). Pure: the DOM tree comes from a DOMParser and the output
-// is plain data, which `EntryHtmlView` turns into React elements.
+// is plain data, which the entry view builds into DOM elements (entryDom.ts).
 
 import {
   accentHeadingStyle,
@@ -137,7 +137,8 @@ const specialTags = new Set([
   'q',
 ]);
 
-const blockTags = new Set([
+/** Elements whose content starts a block of its own. */
+export const BLOCK_TAGS: ReadonlySet<string> = new Set([
   'article',
   'aside',
   'body',
@@ -313,7 +314,7 @@ function walkElement(
   const tag = element.localName;
   const isInlineTag = inlineTags.has(tag);
   const isSpecialTag = specialTags.has(tag);
-  const isBlockTag = blockTags.has(tag);
+  const isBlockTag = BLOCK_TAGS.has(tag);
   if (!isInlineTag && !isSpecialTag && !isBlockTag) return;
 
   const child: ParseContext = { ...context };

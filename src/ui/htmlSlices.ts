@@ -1,6 +1,8 @@
 // Cuts long entry HTML into pieces that can be parsed and shown one after another: each cut falls after
 // an element that closes at the top level, so each piece parses as it would inside the whole.
 
+import { BLOCK_TAGS } from './entryRenderer.ts';
+
 const VOID = new Set([
   'area',
   'base',
@@ -16,35 +18,8 @@ const VOID = new Set([
   'track',
   'wbr',
 ]);
-/** Elements after which the walk starts a new block anyway: the renderer's block tags, and tables. */
-const ENDS_BLOCK = new Set([
-  'article',
-  'aside',
-  'center',
-  'dd',
-  'dfn',
-  'div',
-  'dl',
-  'dt',
-  'figcaption',
-  'figure',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'li',
-  'main',
-  'nav',
-  'noscript',
-  'p',
-  'pre',
-  'section',
-  'table',
-]);
+/** Elements after which the walk starts a new block anyway: the renderer's block tags that close, and tables. */
+const ENDS_BLOCK = new Set([...BLOCK_TAGS].filter((tag) => tag !== 'body' && !VOID.has(tag)).concat('table'));
 const TAG = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][\w-]*)[^>]*?(\/?)>/g;
 
 /**
