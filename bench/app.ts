@@ -3,12 +3,12 @@
 // fflate's unzip of the same archive, second start, search per keystroke, tapping a word to its entries,
 // index rows in the DOM, JS and wasm bytes shipped, and the JS heap while browsing 50 words.
 
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { host, projectRoot, serverUrl } from '../e2e/devServer.ts';
+import { projectRoot } from '../e2e/devServer.ts';
+import { withBuiltApp } from './builtApp.ts';
 import { appAddress, launchBrowser, phoneContext } from '../e2e/harness.ts';
 import { formatBytes, median, ratio, type BenchRow } from './table.ts';
 
@@ -270,112 +270,101 @@ function bytesNote(sizes: { raw: number; gzip: number; files: number }): string 
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const outDir = join(projectRoot, 'dist-e2e', `bench-${process.pid}`);
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    console.error(`bench/app.ts: building the app (mode e2e) into ${relative(projectRoot, outDir)}`);
-    await build({ root: projectRoot, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return withBuiltApp('app', PREVIEW_PORT, async ({ baseUrl, outDir }) => {
     const shipped = shippedBytes(outDir);
-    server = await preview({
-      root: projectRoot,
-      mode: 'e2e',
-      build: { outDir },
-      preview: { host, port: PREVIEW_PORT, strictPort: false },
-    });
-    const baseUrl = serverUrl(server);
-    const url = appAddress({ platform: 'android', baseUrl });
-    browser = await launchBrowser();
+    let browser: Browser | undefined;
+    try {
+      const url = appAddress({ platform: 'android', baseUrl });
+      browser = await launchBrowser();
 
-    const firstStarts: number[] = [];
-    let kept: { context: BrowserContext; page: Page } | undefined;
-    for (let i = 0; i < FIRST_STARTS; i++) {
-      const start = await firstStart(browser, url);
-      firstStarts.push(start.ms);
-      progress(`first start ${start.ms.toFixed(0)} ms`);
-      if (kept) await kept.context.close();
-      kept = start;
+      const firstStarts: number[] = [];
+      let kept: { context: BrowserContext; page: Page } | undefined;
+      for (let i = 0; i < FIRST_STARTS; i++) {
+        const start = await firstStart(browser, url);
+        firstStarts.push(start.ms);
+        progress(`first start ${start.ms.toFixed(0)} ms`);
+        if (kept) await kept.context.close();
+        kept = start;
+      }
+      const { page, context } = kept!;
+      const unzipTimes = await rawUnzipMs(browser, baseUrl);
+
+      const secondStarts: number[] = [];
+      for (let i = 0; i < SECOND_STARTS; i++) {
+        secondStarts.push(await startToFirstRow(page, () => page.reload({ waitUntil: 'commit' })));
+        progress(`second start ${secondStarts.at(-1)!.toFixed(0)} ms`);
+      }
+      await page.waitForTimeout(500);
+
+      const keystrokes = await searchKeystrokes(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      const browsing = await browseWords(page, cdp, BROWSED_WORDS);
+
+      let rowsInDom = 0;
+      let scrollHeight = 0;
+      for (const fraction of [0.5, 0.8, 0.97]) {
+        const seen = await scrollIndex(page, fraction);
+        rowsInDom = Math.max(rowsInDom, seen.rows);
+        scrollHeight = seen.scrollHeight;
+      }
+      await context.close();
+
+      const firstStartMs = median(firstStarts);
+      const rawUnzip = median(unzipTimes);
+      const keyTimes = keystrokes.flat();
+      const byLetter = [0, 1, 2, 3].map((i) => median(keystrokes.map((times) => times[i])).toFixed(0));
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+      return [
+        {
+          name: 'app: first start to first index row',
+          median_ms: firstStartMs,
+          value: ratio(firstStartMs, rawUnzip),
+          note: `full dictionary, fresh profile, ${FIRST_STARTS} runs; value: first start / fflate unzip`,
+        },
+        {
+          name: 'app: fflate unzip of the archive alone',
+          median_ms: rawUnzip,
+          note: `in the page, ${UNZIP_RUNS} runs`,
+        },
+        {
+          name: 'app: second start to first index row',
+          median_ms: median(secondStarts),
+          note: `reload, ${SECOND_STARTS} runs; min ${Math.min(...secondStarts).toFixed(0)} ms`,
+        },
+        {
+          name: 'app: search per keystroke',
+          median_ms: median(keyTimes),
+          note: `key to result list, ${SEARCH_WORDS.join('/')}; by letter 1-4: ${byLetter.join(' / ')} ms`,
+        },
+        {
+          name: 'app: tap a word to its entries shown',
+          median_ms: median(browsing.tapMs),
+          note: `${browsing.tapMs.length} words over the index${browsing.missed ? `, ${browsing.missed} missed` : ''}`,
+        },
+        {
+          name: 'app: index rows in the DOM, scrolled far',
+          value: String(rowsInDom),
+          note: `largest count at 50/80/97 % of an index ${scrollHeight} px tall (47 px rows)`,
+        },
+        {
+          name: 'app: JS shipped (gzip)',
+          value: formatBytes(shipped.js.gzip),
+          note: `${bytesNote(shipped.js)}, e2e build, service worker included`,
+        },
+        {
+          name: 'app: wasm shipped (gzip)',
+          value: formatBytes(shipped.wasm.gzip),
+          note: bytesNote(shipped.wasm),
+        },
+        {
+          name: 'app: peak JS heap, browsing 50 words',
+          value: mb(browsing.heapPeak),
+          note: `page's main heap, sampled after each word; ${mb(browsing.heapAfterGc)} after GC at the end`,
+        },
+      ];
+    } finally {
+      await browser?.close();
     }
-    const { page, context } = kept!;
-    const unzipTimes = await rawUnzipMs(browser, baseUrl);
-
-    const secondStarts: number[] = [];
-    for (let i = 0; i < SECOND_STARTS; i++) {
-      secondStarts.push(await startToFirstRow(page, () => page.reload({ waitUntil: 'commit' })));
-      progress(`second start ${secondStarts.at(-1)!.toFixed(0)} ms`);
-    }
-    await page.waitForTimeout(500);
-
-    const keystrokes = await searchKeystrokes(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    const browsing = await browseWords(page, cdp, BROWSED_WORDS);
-
-    let rowsInDom = 0;
-    let scrollHeight = 0;
-    for (const fraction of [0.5, 0.8, 0.97]) {
-      const seen = await scrollIndex(page, fraction);
-      rowsInDom = Math.max(rowsInDom, seen.rows);
-      scrollHeight = seen.scrollHeight;
-    }
-    await context.close();
-
-    const firstStartMs = median(firstStarts);
-    const rawUnzip = median(unzipTimes);
-    const keyTimes = keystrokes.flat();
-    const byLetter = [0, 1, 2, 3].map((i) => median(keystrokes.map((times) => times[i])).toFixed(0));
-    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-    return [
-      {
-        name: 'app: first start to first index row',
-        median_ms: firstStartMs,
-        value: ratio(firstStartMs, rawUnzip),
-        note: `full dictionary, fresh profile, ${FIRST_STARTS} runs; value: first start / fflate unzip`,
-      },
-      {
-        name: 'app: fflate unzip of the archive alone',
-        median_ms: rawUnzip,
-        note: `in the page, ${UNZIP_RUNS} runs`,
-      },
-      {
-        name: 'app: second start to first index row',
-        median_ms: median(secondStarts),
-        note: `reload, ${SECOND_STARTS} runs; min ${Math.min(...secondStarts).toFixed(0)} ms`,
-      },
-      {
-        name: 'app: search per keystroke',
-        median_ms: median(keyTimes),
-        note: `key to result list, ${SEARCH_WORDS.join('/')}; by letter 1-4: ${byLetter.join(' / ')} ms`,
-      },
-      {
-        name: 'app: tap a word to its entries shown',
-        median_ms: median(browsing.tapMs),
-        note: `${browsing.tapMs.length} words over the index${browsing.missed ? `, ${browsing.missed} missed` : ''}`,
-      },
-      {
-        name: 'app: index rows in the DOM, scrolled far',
-        value: String(rowsInDom),
-        note: `largest count at 50/80/97 % of an index ${scrollHeight} px tall (47 px rows)`,
-      },
-      {
-        name: 'app: JS shipped (gzip)',
-        value: formatBytes(shipped.js.gzip),
-        note: `${bytesNote(shipped.js)}, e2e build, service worker included`,
-      },
-      {
-        name: 'app: wasm shipped (gzip)',
-        value: formatBytes(shipped.wasm.gzip),
-        note: bytesNote(shipped.wasm),
-      },
-      {
-        name: 'app: peak JS heap, browsing 50 words',
-        value: mb(browsing.heapPeak),
-        note: `page's main heap, sampled after each word; ${mb(browsing.heapAfterGc)} after GC at the end`,
-      },
-    ];
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

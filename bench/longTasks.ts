@@ -6,11 +6,8 @@
 // longest task, the time until the paragraph on screen shows the new size, and whether it stayed on top.
 //   BENCH_RUNS=5 (runs per median), BENCH_RATES=1,4 (CPU slow-down factors)
 
-import { rmSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { host, projectRoot, serverUrl } from '../e2e/devServer.ts';
+import { withBuiltApp } from './builtApp.ts';
 import { homeIndexShown } from '../e2e/appPages.ts';
 import { appAddress, launchBrowser, phoneContext, routeDictionaryArchive } from '../e2e/harness.ts';
 import {
@@ -292,72 +289,62 @@ async function rescaleFarDown(page: Page, cdp: CDPSession): Promise<RescaleFigur
 const medianOf = <T>(runs: T[], pick: (run: T) => number) => median(runs.map(pick));
 
 export async function run(): Promise<BenchRow[]> {
-  const outDir = join(projectRoot, 'dist-e2e', `bench-long-${process.pid}`);
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    console.error(`bench/longTasks.ts: building the app (mode e2e) into ${relative(projectRoot, outDir)}`);
-    await build({ root: projectRoot, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      root: projectRoot,
-      mode: 'e2e',
-      build: { outDir },
-      preview: { host, port: PREVIEW_PORT, strictPort: false },
-    });
-    const url = appAddress({ platform: 'android', baseUrl: serverUrl(server) });
-    const archive = archiveWithLongEntry();
-    browser = await launchBrowser();
-    const rows: BenchRow[] = [];
-    for (const rate of RATES) {
-      for (const test of CASES) {
-        const opens: OpenFigures[] = [];
-        const rescales: RescaleFigures[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          const page = await homePage(browser, url, archive);
-          try {
-            await page.evaluate(`window.topParagraph = ${topParagraph.toString()}`);
-            const cdp = await page.context().newCDPSession(page);
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-            opens.push(await openEntry(page, cdp, test));
-            if (test.rescale) rescales.push(await rescaleFarDown(page, cdp));
-            console.error(
-              `  ${rate}x ${test.name}: ${JSON.stringify(opens.at(-1))} ${JSON.stringify(rescales.at(-1) ?? {})}`,
-            );
-          } finally {
-            await page.context().close();
+  return withBuiltApp('longTasks', PREVIEW_PORT, async ({ baseUrl }) => {
+    let browser: Browser | undefined;
+    try {
+      const url = appAddress({ platform: 'android', baseUrl });
+      const archive = archiveWithLongEntry();
+      browser = await launchBrowser();
+      const rows: BenchRow[] = [];
+      for (const rate of RATES) {
+        for (const test of CASES) {
+          const opens: OpenFigures[] = [];
+          const rescales: RescaleFigures[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            const page = await homePage(browser, url, archive);
+            try {
+              await page.evaluate(`window.topParagraph = ${topParagraph.toString()}`);
+              const cdp = await page.context().newCDPSession(page);
+              await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+              opens.push(await openEntry(page, cdp, test));
+              if (test.rescale) rescales.push(await rescaleFarDown(page, cdp));
+              console.error(
+                `  ${rate}x ${test.name}: ${JSON.stringify(opens.at(-1))} ${JSON.stringify(rescales.at(-1) ?? {})}`,
+              );
+            } finally {
+              await page.context().close();
+            }
           }
-        }
-        const label = `${test.name}, ${rate}x`;
-        rows.push(
-          {
-            name: `${label}: longest task`,
-            median_ms: medianOf(opens, (run) => run.longestMs),
-            value: `${medianOf(opens, (run) => run.over50)} over 50 ms`,
-            note: `per run: ${opens.map((run) => `${Math.round(run.longestMs)}/${run.over50}`).join(', ')} (longest ms/over 50)`,
-          },
-          { name: `${label}: first screen`, median_ms: medianOf(opens, (run) => run.firstMs) },
-          { name: `${label}: all drawn`, median_ms: medianOf(opens, (run) => run.allMs) },
-        );
-        if (rescales.length > 0)
+          const label = `${test.name}, ${rate}x`;
           rows.push(
             {
-              name: `${label}: new text size far down, longest task`,
-              median_ms: medianOf(rescales, (run) => run.longestMs),
-              value: `${medianOf(rescales, (run) => run.over50)} over 50 ms`,
+              name: `${label}: longest task`,
+              median_ms: medianOf(opens, (run) => run.longestMs),
+              value: `${medianOf(opens, (run) => run.over50)} over 50 ms`,
+              note: `per run: ${opens.map((run) => `${Math.round(run.longestMs)}/${run.over50}`).join(', ')} (longest ms/over 50)`,
             },
-            {
-              name: `${label}: new text size far down, on screen`,
-              median_ms: medianOf(rescales, (run) => run.shownMs),
-              value: `top paragraph kept ${rescales.filter((run) => run.kept).length}/${rescales.length}`,
-              note: `moved ${rescales.map((run) => Math.round(run.movedPx)).join(', ')} px`,
-            },
+            { name: `${label}: first screen`, median_ms: medianOf(opens, (run) => run.firstMs) },
+            { name: `${label}: all drawn`, median_ms: medianOf(opens, (run) => run.allMs) },
           );
+          if (rescales.length > 0)
+            rows.push(
+              {
+                name: `${label}: new text size far down, longest task`,
+                median_ms: medianOf(rescales, (run) => run.longestMs),
+                value: `${medianOf(rescales, (run) => run.over50)} over 50 ms`,
+              },
+              {
+                name: `${label}: new text size far down, on screen`,
+                median_ms: medianOf(rescales, (run) => run.shownMs),
+                value: `top paragraph kept ${rescales.filter((run) => run.kept).length}/${rescales.length}`,
+                note: `moved ${rescales.map((run) => Math.round(run.movedPx)).join(', ')} px`,
+              },
+            );
+        }
       }
+      return rows;
+    } finally {
+      await browser?.close();
     }
-    return rows;
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

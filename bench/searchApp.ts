@@ -7,10 +7,10 @@ import BetterSqlite3 from 'better-sqlite3';
 import { unzipSync, zipSync } from 'fflate';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { host, projectRoot, serverUrl } from '../e2e/devServer.ts';
+import { projectRoot } from '../e2e/devServer.ts';
+import { withBuiltApp } from './builtApp.ts';
 import { appAddress, launchBrowser, phoneContext, routeDictionaryArchive } from '../e2e/harness.ts';
 import { SEARCH_TABLES } from '../src/storage/dictionarySchema.ts';
 import { formatBytes, median, ratio, type BenchRow } from './table.ts';
@@ -169,90 +169,80 @@ export async function run(): Promise<BenchRow[]> {
       { name: 'app search', note: 'the archive has no search tables: rebuild it (npm run build:dictionary)' },
     ];
   }
-  const outDir = join(projectRoot, 'dist-e2e', `bench-search-${process.pid}`);
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    console.error(`bench/searchApp.ts: building the app (mode e2e) into ${relative(projectRoot, outDir)}`);
-    await build({ root: projectRoot, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      root: projectRoot,
-      mode: 'e2e',
-      build: { outDir },
-      preview: { host, port: PREVIEW_PORT, strictPort: false },
-    });
-    const url = appAddress({ platform: 'android', baseUrl: serverUrl(server) });
-    browser = await launchBrowser();
+  return withBuiltApp('searchApp', PREVIEW_PORT, async ({ baseUrl }) => {
+    let browser: Browser | undefined;
+    try {
+      const url = appAddress({ platform: 'android', baseUrl });
+      browser = await launchBrowser();
 
-    const starts = { with: [] as number[], without: [] as number[] };
-    let kept: { context: BrowserContext; page: Page } | undefined;
-    for (let i = 0; i < FIRST_STARTS; i++) {
-      for (const variant of ['without', 'with'] as const) {
-        const start = await firstStart(browser, url, variant === 'with' ? archive : before);
-        starts[variant].push(start.ms);
-        console.error(
-          `bench/searchApp.ts: first start ${variant} the search tables ${start.ms.toFixed(0)} ms`,
-        );
-        if (kept) await kept.context.close();
-        kept = start;
+      const starts = { with: [] as number[], without: [] as number[] };
+      let kept: { context: BrowserContext; page: Page } | undefined;
+      for (let i = 0; i < FIRST_STARTS; i++) {
+        for (const variant of ['without', 'with'] as const) {
+          const start = await firstStart(browser, url, variant === 'with' ? archive : before);
+          starts[variant].push(start.ms);
+          console.error(
+            `bench/searchApp.ts: first start ${variant} the search tables ${start.ms.toFixed(0)} ms`,
+          );
+          if (kept) await kept.context.close();
+          kept = start;
+        }
       }
-    }
-    const { page, context } = kept!;
-    await page.locator('.HomePage .SearchField-box').tap();
-    await page.locator(`${SHOWN_PAGE} > .SearchPage`).waitFor();
-    await page.waitForTimeout(1000);
-    const cdp = await context.newCDPSession(page);
-    const timings: Record<string, Record<number, number>> = {};
-    for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      for (const test of CASES) {
-        const times: number[] = [];
-        for (let round = 0; round < ROUNDS; round++) times.push(await keyToShown(page, test));
-        (timings[test.name] ??= {})[rate] = median(times);
+      const { page, context } = kept!;
+      await page.locator('.HomePage .SearchField-box').tap();
+      await page.locator(`${SHOWN_PAGE} > .SearchPage`).waitFor();
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      const timings: Record<string, Record<number, number>> = {};
+      for (const rate of [1, 4]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        for (const test of CASES) {
+          const times: number[] = [];
+          for (let round = 0; round < ROUNDS; round++) times.push(await keyToShown(page, test));
+          (timings[test.name] ??= {})[rate] = median(times);
+        }
       }
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await context.close();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
 
-    const withMs = median(starts.with);
-    const withoutMs = median(starts.without);
-    const prefix = timings['prefix search'];
-    return [
-      {
-        name: 'app: first start with the search tables',
-        median_ms: withMs,
-        value: `${ratio(withMs, withoutMs)} of without`,
-        note: `${formatBytes(archive.length)} archive, ${FIRST_STARTS} runs alternated`,
-      },
-      {
-        name: '  first start without them',
-        median_ms: withoutMs,
-        note: `${formatBytes(before.length)}, the same dictionary otherwise`,
-      },
-      ...CASES.flatMap((test): BenchRow[] => [
+      const withMs = median(starts.with);
+      const withoutMs = median(starts.without);
+      const prefix = timings['prefix search'];
+      return [
         {
-          name: `app: key to ${test.name}, 1x`,
-          median_ms: timings[test.name][1],
-          value:
-            test.name === 'prefix search'
-              ? undefined
-              : `${ratio(timings[test.name][1], prefix[1])} of prefix`,
-          note: test.note,
+          name: 'app: first start with the search tables',
+          median_ms: withMs,
+          value: `${ratio(withMs, withoutMs)} of without`,
+          note: `${formatBytes(archive.length)} archive, ${FIRST_STARTS} runs alternated`,
         },
         {
-          name: `app: key to ${test.name}, CPU 4x slower`,
-          median_ms: timings[test.name][4],
-          value:
-            test.name === 'prefix search'
-              ? undefined
-              : `${ratio(timings[test.name][4], prefix[4])} of prefix`,
-          note: `${ROUNDS} rounds`,
+          name: '  first start without them',
+          median_ms: withoutMs,
+          note: `${formatBytes(before.length)}, the same dictionary otherwise`,
         },
-      ]),
-    ];
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+        ...CASES.flatMap((test): BenchRow[] => [
+          {
+            name: `app: key to ${test.name}, 1x`,
+            median_ms: timings[test.name][1],
+            value:
+              test.name === 'prefix search'
+                ? undefined
+                : `${ratio(timings[test.name][1], prefix[1])} of prefix`,
+            note: test.note,
+          },
+          {
+            name: `app: key to ${test.name}, CPU 4x slower`,
+            median_ms: timings[test.name][4],
+            value:
+              test.name === 'prefix search'
+                ? undefined
+                : `${ratio(timings[test.name][4], prefix[4])} of prefix`,
+            note: `${ROUNDS} rounds`,
+          },
+        ]),
+      ];
+    } finally {
+      await browser?.close();
+    }
+  });
 }

@@ -9,11 +9,12 @@
 import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, relative } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { host, projectRoot, serverUrl } from '../e2e/devServer.ts';
+import { build } from 'vite';
+import { host, projectRoot } from '../e2e/devServer.ts';
+import { withBuiltApp } from './builtApp.ts';
 import { appAddress, persistentPhoneContext } from '../e2e/harness.ts';
 import { formatBytes, median, ratio, type BenchRow } from './table.ts';
 
@@ -598,18 +599,8 @@ function rateRows(f: RateFigures): BenchRow[] {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const outDir = join(projectRoot, 'dist-e2e', `bench-start-${process.pid}`);
-  let server: PreviewServer | undefined;
-  try {
-    console.error(`bench/startup.ts: building the app (mode e2e) into ${relative(projectRoot, outDir)}`);
-    await build({ root: projectRoot, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      root: projectRoot,
-      mode: 'e2e',
-      build: { outDir },
-      preview: { host, port: 4198, strictPort: false },
-    });
-    const url = appAddress({ platform: 'android', baseUrl: serverUrl(server) });
+  return withBuiltApp('startup', 4198, async ({ baseUrl }) => {
+    const url = appAddress({ platform: 'android', baseUrl });
     const rows: BenchRow[] = [];
     for (const rate of RATES) rows.push(...rateRows(await measureRate(url, rate)));
     const shipping = await productionFirstStart();
@@ -627,8 +618,5 @@ export async function run(): Promise<BenchRow[]> {
       },
     );
     return rows;
-  } finally {
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
