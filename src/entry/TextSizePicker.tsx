@@ -53,7 +53,7 @@ export function TextSizePicker() {
       </span>
       <IonSegment
         mode="ios"
-        className="TextSizePicker-segment"
+        className="TextSizePicker-segment TouchSegments"
         value={labelFor(selected)}
         onIonChange={(event) => {
           const factor = factorFor(event.detail.value);

@@ -26,7 +26,7 @@ export function AppearanceRow() {
       </span>
       <IonSegment
         mode="ios"
-        className="AppearanceRow-segment"
+        className="AppearanceRow-segment TouchSegments"
         value={chosen}
         aria-labelledby="AppearanceRow-title"
         onIonChange={(event) => {
