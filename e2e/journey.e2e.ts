@@ -116,6 +116,60 @@ async function openSearch(page: Page, from: Locator): Promise<Locator> {
 
 const resultWords = (search: Locator) => search.locator('.WordListView-summaryWord').allTextContents();
 
+/**
+ * Keeps, from now on, where each result row of the search page is first drawn: its offset when it
+ * enters the document (a frame shows it at that offset).
+ */
+async function recordFirstPlacements(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const first = new Map<string, string>();
+    (window as unknown as { firstPlacements: Map<string, string> }).firstPlacements = first;
+    new MutationObserver(() => {
+      for (const slot of document.querySelectorAll<HTMLElement>('.SearchPage .WordListView-slot')) {
+        const word = slot.querySelector('.WordListView-summaryWord')?.textContent;
+        const key = `${slot.dataset.index}|${word}`;
+        if (word && !first.has(key)) first.set(key, slot.style.transform);
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+/**
+ * Once the results for `text` are shown and settled: the rows drawn somewhere else first, and the rows that
+ * do not end where the next starts (each as "index word: first → now").
+ */
+async function rowsMovedAfterFirstFrame(page: Page, text: string): Promise<string[]> {
+  await page.waitForFunction(
+    (prefix) => {
+      const words = [...document.querySelectorAll('.SearchPage .WordListView-summaryWord')];
+      return words.length > 0 && words.every((w) => (w.textContent ?? '').toLowerCase().startsWith(prefix));
+    },
+    text,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const first = (window as unknown as { firstPlacements: Map<string, string> }).firstPlacements;
+    const slots = [...document.querySelectorAll<HTMLElement>('.SearchPage .WordListView-slot')];
+    const offset = (slot: HTMLElement) =>
+      Number(/translateY\((-?[\d.]+)px\)/.exec(slot.style.transform)?.[1]);
+    const faults: string[] = [];
+    slots.forEach((slot, i) => {
+      const word = slot.querySelector('.WordListView-summaryWord')?.textContent;
+      const was = first.get(`${slot.dataset.index}|${word}`);
+      if (was !== slot.style.transform)
+        faults.push(`${slot.dataset.index} ${word}: ${was} → ${slot.style.transform}`);
+      const next = slots[i + 1];
+      const height = Math.round(slot.getBoundingClientRect().height);
+      if (next && offset(next) - offset(slot) !== height)
+        faults.push(
+          `${slot.dataset.index} ${word}: ${height} px high, next row ${offset(next) - offset(slot)} px on`,
+        );
+    });
+    return faults;
+  });
+}
+
 /** Types `text` one letter at a time; after each the results are the headwords starting with what is typed. */
 async function typeAndFollowResults(page: Page, text: string): Promise<string[]> {
   let shown: string[] = [];
@@ -280,6 +334,18 @@ for (const platform of ['ios', 'android'] as const) {
         );
       },
     );
+
+    step("draws each list of results at its rows' final places in its first frame", async () => {
+      const search = await openSearch(page, page.locator(`${SHOWN} > .HomePage`));
+      await recordFirstPlacements(page);
+      for (const text of ['b', 'qu', 'anti', 'x', 'zygo']) {
+        await search.locator('.SearchField-input').fill(text);
+        const moved = await rowsMovedAfterFirstFrame(page, text);
+        assert.deepEqual(moved, [], `rows of "${text}" placed again after they were drawn`);
+      }
+      await search.getByRole('button', { name: 'Cancel' }).tap();
+      await search.waitFor({ state: 'detached' });
+    });
 
     step('searches letter by letter and opens a headword from the results', async () => {
       const search = await openSearch(page, page.locator(`${SHOWN} > .HomePage`));

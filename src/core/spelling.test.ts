@@ -71,9 +71,17 @@ describe('Speller', () => {
 
   it('reads the same list a slice of lines per task as in one go, blank and broken lines left out', async () => {
     const ragged = `${list}\n\nno-tab-here\n\t4\nzebra\tmany\n`;
+    // A clock that moves a millisecond per look: a slice of 2 ms reads two lines, one look after each.
+    let time = 0;
     let tasks = 0;
-    const sliced = await Speller.fromListInSlices(ragged, 3, async () => void (tasks += 1));
-    expect(tasks).toBe(Math.ceil(ragged.split('\n').length / 3) - 1);
+    const sliced = await Speller.fromListInSlices(ragged, {
+      sliceMs: 2,
+      linesPerCheck: 1,
+      now: () => time++,
+      nextTask: async () => void (tasks += 1),
+    });
+    const lines = ragged.split('\n').length - 1; // the text ends with a newline
+    expect(tasks).toBe(Math.ceil(lines / 2) - 1);
     for (const text of ['recieve', 'zebr', 'no-tab-her', 'receiv']) {
       expect(sliced.suggest(text, 10), text).toEqual(Speller.fromList(ragged).suggest(text, 10));
     }

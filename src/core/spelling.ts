@@ -70,6 +70,33 @@ export function compareSuggestions(a: Suggestion, b: Suggestion): number {
 
 export const MAX_EDITS = 2;
 
+export interface SliceOptions {
+  /** Work per slice, in milliseconds. */
+  sliceMs?: number;
+  /** Lines read between two looks at the clock. */
+  linesPerCheck?: number;
+  /** Resolves when the next slice may run. */
+  nextTask?: () => Promise<void>;
+  now?: () => number;
+}
+
+/** Short enough that a key or a worker's answer arriving meanwhile waits no longer than this. */
+const SLICE_MS = 4;
+const LINES_PER_CHECK = 500;
+const clock = () => performance.now();
+
+interface BackgroundScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/** The next slice after the page's own tasks (input, rendering, the worker's answers) where the browser can. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** The speller's words grouped by length, so that a word is compared only with words it can be near. */
 export class Speller {
   private readonly byLength = new Map<number, SpellingWord[]>();
@@ -92,18 +119,22 @@ export class Speller {
   }
 
   /**
-   * The same, `sliceLines` lines per task, waiting for `nextTask` between slices: the whole list is a task
-   * of a fifth of a second on a phone.
+   * The same, in slices of about `sliceMs` each, waiting for `nextTask` between them: the whole list is a
+   * fifth of a second of work on a phone, and the search page takes keys and draws results meanwhile.
    */
-  static async fromListInSlices(
-    list: string,
-    sliceLines = 10_000,
-    nextTask: () => Promise<void> = () => new Promise((resolve) => setTimeout(resolve, 0)),
-  ): Promise<Speller> {
+  static async fromListInSlices(list: string, options: SliceOptions = {}): Promise<Speller> {
+    const {
+      sliceMs = SLICE_MS,
+      linesPerCheck = LINES_PER_CHECK,
+      nextTask = yieldToPage,
+      now = clock,
+    } = options;
     const speller = new Speller([]);
     let at = 0;
     while (at < list.length) {
-      at = speller.addLines(list, at, sliceLines);
+      const started = now();
+      do at = speller.addLines(list, at, linesPerCheck);
+      while (at < list.length && now() - started < sliceMs);
       if (at < list.length) await nextTask();
     }
     return speller;

@@ -7,7 +7,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -25,6 +24,7 @@ import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
 import { reportFailure } from '../core/failureText.ts';
 import type { PagedRows } from './pagedRows.ts';
 import { WordListRow, type RowActions } from './WordListRow.tsx';
+import { prepareRowEstimator, rowEstimatorFor } from './rowMetrics.ts';
 import './WordListView.css';
 
 export interface WordListViewHandle {
@@ -85,6 +85,14 @@ export function WordListView(props: WordListViewProps) {
 
   // No dependency list: `open` opens with the props of the latest render.
   useImperativeHandle(ref, () => ({ open }));
+
+  // Rows of natural height are placed by predicted heights: their measurements are taken while idle.
+  const { scrollElement } = props;
+  useEffect(() => {
+    if (!scrollElement || typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => prepareRowEstimator(scrollElement()));
+    return () => cancelIdleCallback(idle);
+  }, [scrollElement]);
 
   const actions: RowActions = {
     deletable,
@@ -177,8 +185,10 @@ function VirtualRows(props: VirtualRowsProps) {
 }
 
 /**
- * Where the list starts inside the scroll content: rows are placed relative to it. Content above the list
- * may change with any render of the host, so this is measured after every render.
+ * Where the list starts inside the scroll content, which decides the rows in sight (rows are placed
+ * relative to the list). Content above the list may change with any render of the host, so this is
+ * measured after every render, once it is laid out and painted: a read in the commit would lay out the
+ * new rows before the frame does.
  */
 function useScrollMargin(
   containerRef: { current: HTMLDivElement | null },
@@ -186,7 +196,7 @@ function useScrollMargin(
 ): number {
   const [scrollMargin, setScrollMargin] = useState(0);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
+  useEffect(() => {
     const container = containerRef.current;
     const scroller = scrollElement();
     if (!container || !scroller) return;
@@ -309,18 +319,48 @@ function MeasuredRows({ items, pagedRows, actions, scrollElement }: VirtualRowsP
   const scrollMargin = useScrollMargin(containerRef, scrollElement);
   const [, rowsArrived] = useReducer((version: number) => version + 1, 0);
   const itemAt = (index: number) => (pagedRows ? pagedRows.itemAt(index) : items[index]);
-  // A new key function makes the virtualizer measure every row again: it changes only when the rows do.
+  // Keys name an item of this list, not a position: a size measured for one list's row is never taken
+  // for the row of another list at the same place. A new key function makes the virtualizer place
+  // every row again: it changes only when the rows do.
   const { deletable } = actions;
-  const getItemKey = useCallback((index: number) => rowKey(items, index, deletable), [items, deletable]);
+  const getItemKey = useCallback(
+    (index: number) => (deletable ? rowKey(items, index, deletable) : listId(items) * LIST_KEY_SPAN + index),
+    [items, deletable],
+  );
+  const estimate = rowEstimatorFor(scrollElement());
+  // The view's size and offset as the last frame laid them out, so that the first render draws the rows
+  // in sight: read after the commit, they would be a new layout and a second render.
+  const [initial] = useState(() => {
+    const scroller = scrollElement();
+    return scroller
+      ? { rect: { width: scroller.clientWidth, height: scroller.clientHeight }, offset: scroller.scrollTop }
+      : undefined;
+  });
   // The virtualizer's functions change on every scroll by design; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: pagedRows ? pagedRows.count : items.length,
     getScrollElement: scrollElement,
-    estimateSize: () => ESTIMATED_NATURAL_EXTENT,
+    estimateSize: (index) => {
+      const item = itemAt(index);
+      return item && estimate ? estimate(item, index) : ESTIMATED_NATURAL_EXTENT;
+    },
+    // A row drawn for the first time takes its predicted height, which needs no layout of its own; the
+    // resize observer reports its real height after the frame's layout, before it is painted.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      if (!estimate) return element.offsetHeight;
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
     getItemKey,
     overscan: OVERSCAN,
     scrollMargin,
+    initialRect: initial?.rect,
+    initialOffset: initial?.offset,
   });
 
   useEffect(() => pagedRows?.subscribe(rowsArrived), [pagedRows]);
@@ -351,6 +391,21 @@ function MeasuredRows({ items, pagedRows, actions, scrollElement }: VirtualRowsP
       ))}
     </div>
   );
+}
+
+const listIds = new WeakMap<readonly WordListItem[], number>();
+/** Row keys of one list are its number times this, plus the row's position: numbers, not strings. */
+const LIST_KEY_SPAN = 2 ** 20;
+let lastListId = 0;
+
+/** A number of its own for each list of items (cycling long before row keys would pass the safe integers). */
+function listId(items: readonly WordListItem[]): number {
+  let id = listIds.get(items);
+  if (id === undefined) {
+    id = lastListId = (lastListId % 2 ** 30) + 1;
+    listIds.set(items, id);
+  }
+  return id;
 }
 
 /**
