@@ -58,8 +58,12 @@ describe('WordDetailPage', () => {
     expect(chartEntry?.querySelector('.WordDetailPage-entryHeading')?.textContent).toBe(
       `light ${keyed?.property}`,
     );
-    expect(await screen.findByText('candle')).toBeTruthy();
-    expect(screen.getByText('lantern')).toBeTruthy();
+    // The related entries' rows, after the entries (whose texts link to the same words).
+    await waitFor(() =>
+      expect(
+        Array.from(container.querySelectorAll('.WordListView-summaryWord'), (node) => node.textContent),
+      ).toEqual(expect.arrayContaining(['candle', 'lantern'])),
+    );
     expect(screens).toEqual(['screen detail/light']);
   });
 

@@ -7,6 +7,8 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -14,7 +16,6 @@ import {
   type Ref,
 } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { WordListItem } from '../storage/records.ts';
 import { openHeadword } from './openHeadword.ts';
 import { useNavigator } from '../core/NavigatorContext.tsx';
@@ -24,7 +25,8 @@ import { INDEX_ROW_EXTENT } from './indexOffsets.ts';
 import { reportFailure } from '../core/failureText.ts';
 import type { PagedRows } from './pagedRows.ts';
 import { WordListRow, type RowActions } from './WordListRow.tsx';
-import { prepareRowEstimator, rowEstimatorFor } from './rowMetrics.ts';
+import { prepareRowEstimator } from './rowMetrics.ts';
+import { NaturalRows, rowWindow, viewOf } from './naturalRows.ts';
 import './WordListView.css';
 
 export interface WordListViewHandle {
@@ -53,8 +55,8 @@ export interface WordListViewProps {
   /** The host's scroll element; when given, only the rows in sight are rendered. */
   scrollElement?: () => HTMLElement | null;
   /**
-   * Rows fetched by position as they come into sight, shown in place of `items` (with `scrollElement` only);
-   * a row not yet fetched is an empty row of the same height.
+   * Rows fetched by position as they come into sight, shown in place of `items` (with `scrollElement` only,
+   * as rows of one height); a row not yet fetched is an empty row of the same height.
    */
   pagedRows?: PagedRows;
   ref?: Ref<WordListViewHandle>;
@@ -68,8 +70,6 @@ interface RowMenu {
 
 /** The row menu opens this far above the touch. */
 const MENU_LIFT = 50;
-/** Height assumed for a natural row before it has been measured. */
-const ESTIMATED_NATURAL_EXTENT = 72;
 
 export function WordListView(props: WordListViewProps) {
   const { items, currentWord, previousWord, onOpen, onDelete, onClear, replaceRoute = false, ref } = props;
@@ -138,10 +138,9 @@ export function WordListView(props: WordListViewProps) {
   return (
     <>
       {props.pagedRows && props.scrollElement ? (
-        <VirtualRows
+        <FixedRows
           items={items}
           pagedRows={props.pagedRows}
-          fixedExtent={fixedExtent}
           actions={actions}
           scrollElement={props.scrollElement}
         />
@@ -172,7 +171,7 @@ export function WordListView(props: WordListViewProps) {
 interface VirtualRowsProps {
   items: readonly WordListItem[];
   pagedRows?: PagedRows;
-  fixedExtent: boolean;
+  fixedExtent?: boolean;
   actions: RowActions;
   scrollElement: () => HTMLElement | null;
 }
@@ -182,31 +181,6 @@ const OVERSCAN = 6;
 
 function VirtualRows(props: VirtualRowsProps) {
   return props.fixedExtent ? <FixedRows {...props} /> : <MeasuredRows {...props} />;
-}
-
-/**
- * Where the list starts inside the scroll content, which decides the rows in sight (rows are placed
- * relative to the list). Content above the list may change with any render of the host, so this is
- * measured after every render, once it is laid out and painted: a read in the commit would lay out the
- * new rows before the frame does.
- */
-function useScrollMargin(
-  containerRef: { current: HTMLDivElement | null },
-  scrollElement: () => HTMLElement | null,
-): number {
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => {
-    const container = containerRef.current;
-    const scroller = scrollElement();
-    if (!container || !scroller) return;
-    // A page under another one is not laid out (display: none): what it would measure is no place at all.
-    if (container.getClientRects().length === 0) return;
-    const margin =
-      container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
-  });
-  return scrollMargin;
 }
 
 /** The row, or an empty row of the same height while a paged row is on its way. */
@@ -313,82 +287,79 @@ function FixedRows({ items, pagedRows, actions, scrollElement }: VirtualRowsProp
   );
 }
 
-/** Rows of their natural heights, measured as they are drawn. */
-function MeasuredRows({ items, pagedRows, actions, scrollElement }: VirtualRowsProps) {
+/**
+ * Rows of their natural heights, placed by the heights predicted from their texts and corrected as each
+ * row is laid out, before the frame is painted (`naturalRows.ts`).
+ */
+function MeasuredRows({ items, actions, scrollElement }: VirtualRowsProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const scrollMargin = useScrollMargin(containerRef, scrollElement);
-  const [, rowsArrived] = useReducer((version: number) => version + 1, 0);
-  const itemAt = (index: number) => (pagedRows ? pagedRows.itemAt(index) : items[index]);
-  // Keys name an item of this list, not a position: a size measured for one list's row is never taken
-  // for the row of another list at the same place. A new key function makes the virtualizer place
-  // every row again: it changes only when the rows do.
-  const { deletable } = actions;
-  const getItemKey = useCallback(
-    (index: number) => (deletable ? rowKey(items, index, deletable) : listId(items) * LIST_KEY_SPAN + index),
-    [items, deletable],
-  );
-  const estimate = rowEstimatorFor(scrollElement());
-  // The view's size and offset as the last frame laid them out, so that the first render draws the rows
-  // in sight: read after the commit, they would be a new layout and a second render.
-  const [initial] = useState(() => {
-    const scroller = scrollElement();
-    return scroller
-      ? { rect: { width: scroller.clientWidth, height: scroller.clientHeight }, offset: scroller.scrollTop }
-      : undefined;
-  });
-  // The virtualizer's functions change on every scroll by design; nothing here memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count: pagedRows ? pagedRows.count : items.length,
-    getScrollElement: scrollElement,
-    estimateSize: (index) => {
-      const item = itemAt(index);
-      return item && estimate ? estimate(item, index) : ESTIMATED_NATURAL_EXTENT;
-    },
-    // A row drawn for the first time takes its predicted height, which needs no layout of its own; the
-    // resize observer reports its real height after the frame's layout, before it is painted.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
-      if (!estimate) return element.offsetHeight;
-      const index = instance.indexFromElement(element);
-      return (
-        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-      );
-    },
-    getItemKey,
-    overscan: OVERSCAN,
-    scrollMargin,
-    initialRect: initial?.rect,
-    initialOffset: initial?.offset,
-  });
+  const [, relaid] = useReducer((version: number) => version + 1, 0);
+  const [rows] = useState(() => new NaturalRows(() => flushSync(relaid)));
+  const offsets = useMemo(() => rows.offsetsFor(items, scrollElement()), [rows, items, scrollElement]);
+  const [view, setView] = useState(() => viewOf(scrollElement()));
+  useLayoutEffect(() => rows.drawn(items, offsets, view, scrollElement));
+  useEffect(() => () => rows.dispose(), [rows]);
 
-  useEffect(() => pagedRows?.subscribe(rowsArrived), [pagedRows]);
-
-  const virtualItems = virtualizer.getVirtualItems();
-  const firstShown = virtualItems[0]?.index ?? 0;
-  const lastShown = virtualItems.at(-1)?.index ?? -1;
+  const place = useRef<(sync: boolean) => void>(undefined);
   useEffect(() => {
-    if (lastShown >= firstShown) void pagedRows?.request(firstShown, lastShown + 1);
-  }, [pagedRows, firstShown, lastShown]);
+    const scroller = scrollElement();
+    if (!scroller) return;
+    place.current = (sync) => {
+      const container = containerRef.current;
+      // Hidden under another page, the view has no height: its rows stay as they were.
+      if (!container || scroller.clientHeight === 0) return;
+      const margin =
+        container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const next = viewOf(scroller, margin);
+      const [before, after] = [rows.view, next].map((v) => rowWindow(rows.offsets(), v, OVERSCAN));
+      const update = () => setView(next);
+      if (before!.start === after!.start && before!.end === after!.end) return;
+      // While scrolling, the rows of a new offset are drawn in the frame that shows it.
+      if (sync) flushSync(update);
+      else update();
+    };
+    const onScroll = () => place.current?.(true);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
+    resize?.observe(scroller);
+    return () => {
+      place.current = undefined;
+      scroller.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+    };
+  }, [rows, scrollElement]);
 
+  // After each render, once it is laid out and painted: the list may have moved or changed length. (A read
+  // in the commit would lay out the new rows before the frame does.)
+  useEffect(() => place.current?.(false));
+
+  const observeRow = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      rows.observe(node);
+      return () => rows.unobserve(node);
+    },
+    [rows],
+  );
+
+  const { start, end } = rowWindow(offsets, view, OVERSCAN);
+  const slots: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    slots.push(
+      <div
+        key={actions.deletable ? rowKey(items, index, true) : listId(items) * LIST_KEY_SPAN + index}
+        ref={observeRow}
+        data-index={index}
+        className="WordListView-slot"
+        style={{ transform: `translateY(${offsets.start(index)}px)` }}
+      >
+        <WordListRow item={items[index]!} fixedExtent={false} actions={actions} />
+      </div>,
+    );
+  }
   return (
-    <div
-      ref={containerRef}
-      className="WordListView"
-      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
-    >
-      {virtualItems.map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="WordListView-slot"
-          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
-        >
-          <RowSlot item={itemAt(row.index)} fixedExtent={false} actions={actions} />
-        </div>
-      ))}
+    <div ref={containerRef} className="WordListView" style={{ height: offsets.total, position: 'relative' }}>
+      {slots}
     </div>
   );
 }
