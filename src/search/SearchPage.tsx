@@ -21,6 +21,7 @@ import {
   type Mention,
 } from '../storage/wordSearch.ts';
 import { useScrollElement } from '../ui/useScrollElement.ts';
+import { prepareRowEstimator } from '../ui/rowMetrics.ts';
 import { reportFailure } from '../core/failureText.ts';
 import './SearchPage.css';
 
@@ -81,6 +82,15 @@ export function SearchPage({ replaceRoute = false }: SearchPageProps) {
     // The history loads once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The results' rows are placed by measurements taken once, here in a task of their own as the page
+  // opens: before the first key, which would otherwise wait for them.
+  useEffect(() => {
+    const scroller = scrollElement();
+    if (!scroller) return;
+    const task = setTimeout(() => prepareRowEstimator(scroller));
+    return () => clearTimeout(task);
+  }, [scrollElement]);
 
   const recordVisit = (word: string) =>
     report(

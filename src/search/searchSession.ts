@@ -85,10 +85,11 @@ export class SearchSession {
       key !== '' && this.source.foldedMatches ? this.source.foldedMatches(trimmed) : [],
     ]);
     if (!answersField(text, this.fieldText)) return;
-    const seen = new Set(results.map((item) => item.word.toLowerCase()));
+    const keys = results.map((item) => item.word.toLowerCase());
+    const seen = new Set(keys);
     // The headword spelt as typed stays first (Banks, the name); its base forms follow it (bank).
-    const exact = results.filter((item) => item.word.toLowerCase() === key);
-    const others = results.filter((item) => item.word.toLowerCase() !== key);
+    const exact = results.filter((_, index) => keys[index] === key);
+    const others = results.filter((_, index) => keys[index] !== key);
     const items = [...exact, ...unseen(bases, seen), ...others, ...unseen(folded, seen)];
     if (results.length > 0 || folded.length > 0) {
       await this.display.show(items, 'results');
