@@ -1,9 +1,10 @@
 // Start-up of the built app on the packaged dictionary, on disk profiles (`launchPersistentContext`), at 1x and
 // with the page's CPU throttled 4x through the DevTools protocol (the throttling does not reach the SQLite worker,
 // whose own start is reported apart): first start against fflate's unzip plus the write of the same archive, second
-// start by reload and by relaunch, a search typed during a second start, a letter jump and a fling over 20,000 rows,
-// the longest main-thread tasks of a keystroke, a row tap and a back navigation, and, on the production build with
-// its service worker, the bytes fetched on a first start and the JS loaded before the first row.
+// start by reload and by relaunch, a search typed during a second start (by reload and by relaunch), a letter
+// jump and a fling over 20,000 rows, the longest main-thread tasks of a keystroke, a row tap and a back
+// navigation, and, on the production build with its service worker, the bytes fetched on a first start and the
+// JS loaded before the first row.
 //   BENCH_RUNS=5 (runs per median), BENCH_RATES=1,4 (CPU slow-down factors)
 
 import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -336,6 +337,7 @@ interface RateFigures {
   relaunch: number[];
   relaunchWorker: number[];
   search: number[];
+  searchRelaunch: number[];
   startTask: number[];
   jump: Motion[];
   fling: Motion[];
@@ -353,6 +355,7 @@ async function measureRate(url: string, rate: number): Promise<RateFigures> {
     relaunch: [],
     relaunchWorker: [],
     search: [],
+    searchRelaunch: [],
     startTask: [],
     jump: [],
     fling: [],
@@ -403,6 +406,14 @@ async function measureRate(url: string, rate: number): Promise<RateFigures> {
       figures.relaunch.push(p.firstRowMs!);
       if (p.workerReadyMs !== undefined) figures.relaunchWorker.push(p.workerReadyMs);
       progress(`relaunch ${p.firstRowMs!.toFixed(0)} ms`);
+      await page.waitForTimeout(1000);
+    }
+    for (let i = 0; i < RUNS; i++) {
+      await context.close();
+      ({ context, page } = await launch(profile, rate));
+      await page.goto(url, { waitUntil: 'commit' });
+      figures.searchRelaunch.push(await searchDuringStart(page));
+      progress(`search during a relaunch ${figures.searchRelaunch.at(-1)!.toFixed(0)} ms`);
       await page.waitForTimeout(1000);
     }
     await context.close();
@@ -539,6 +550,8 @@ async function productionFirstStart(): Promise<Shipping> {
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const medianOr = (values: number[]) => (values.length ? median(values) : undefined);
+const spread = (values: number[]) =>
+  `runs ${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
 
 function rateRows(f: RateFigures): BenchRow[] {
   const x = `${f.rate}x`;
@@ -571,9 +584,14 @@ function rateRows(f: RateFigures): BenchRow[] {
       note: `value: / the worker's own start (${relaunchWorker?.toFixed(0) ?? 'n/a'} ms)`,
     },
     {
-      name: `start ${x}: search "b" typed during a second start`,
+      name: `start ${x}: search "b" typed during a second start (reload)`,
       median_ms: median(f.search),
-      note: 'key to results shown; the search page opened as soon as the field is there',
+      note: `key to results shown, the search page opened as soon as the field is there; ${spread(f.search)}`,
+    },
+    {
+      name: `start ${x}: search "b" typed during a second start (relaunch)`,
+      median_ms: median(f.searchRelaunch),
+      note: `the same, in a browser started again; ${spread(f.searchRelaunch)}`,
     },
     {
       name: `start ${x}: longest main-thread task before the first row`,

@@ -343,6 +343,21 @@ for (const platform of ['ios', 'android'] as const) {
         const moved = await rowsMovedAfterFirstFrame(page, text);
         assert.deepEqual(moved, [], `rows of "${text}" placed again after they were drawn`);
       }
+      // Under another page (display: none) the rows are not laid out: the list keeps the rows it has.
+      await search.locator('.SearchField-input').fill('b');
+      assert.deepEqual(await rowsMovedAfterFirstFrame(page, 'b'), []);
+      const before = await search.locator('.WordListView-slot').count();
+      const whileHidden = await page.evaluate(async () => {
+        const shown = document.querySelector<HTMLElement>('.SearchPage.ion-page')!;
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        shown.classList.add('ion-page-hidden');
+        for (let i = 0; i < 5; i++) await frame();
+        const count = shown.querySelectorAll('.WordListView-slot').length;
+        shown.classList.remove('ion-page-hidden');
+        return count;
+      });
+      assert.equal(whileHidden, before, 'rows drawn while the page was hidden');
+      assert.deepEqual(await rowsMovedAfterFirstFrame(page, 'b'), [], 'rows placed again once shown');
       await search.getByRole('button', { name: 'Cancel' }).tap();
       await search.waitFor({ state: 'detached' });
     });

@@ -101,6 +101,8 @@ export class NaturalRows {
       if (!slot.isConnected || !item) continue;
       const box = entry.borderBoxSize?.[0];
       const extent = Math.round(box ? box.blockSize : slot.getBoundingClientRect().height);
+      // A page under another one is not laid out (display: none): its rows report no height at all.
+      if (extent === 0) continue;
       this.measured.set(item, extent);
       const delta = this.drawnOffsets.resize(index, extent);
       if (delta === 0) continue;
