@@ -26,7 +26,8 @@ import { reportFailure } from '../core/failureText.ts';
 import type { PagedRows } from './pagedRows.ts';
 import { WordListRow, type RowActions } from './WordListRow.tsx';
 import { prepareRowEstimator } from './rowMetrics.ts';
-import { NaturalRows, rowWindow, viewOf } from './naturalRows.ts';
+import { NaturalRows, rowWindow } from './naturalRows.ts';
+import { useScrollView, viewOf } from './useScrollView.ts';
 import './WordListView.css';
 
 export interface WordListViewHandle {
@@ -213,45 +214,19 @@ function FixedRows({ items, pagedRows, actions, scrollElement }: VirtualRowsProp
     start: 0,
     end: Math.min(count, Math.ceil(window.innerHeight / INDEX_ROW_EXTENT) + OVERSCAN),
   }));
-  const place = useRef<(sync: boolean) => void>(undefined);
-
-  useEffect(() => {
-    const scroller = scrollElement();
-    if (!scroller) return;
-    place.current = (sync) => {
-      const container = containerRef.current;
-      // Hidden under another page, the view has no height: its rows stay as they were.
-      const height = scroller.clientHeight;
-      if (!container || height === 0) return;
-      // Where the list starts inside the scroll content: content above it may change with any render.
-      const margin =
-        container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const next = fixedRowWindow({
-        offset: scroller.scrollTop,
-        height,
-        margin,
-        extent: INDEX_ROW_EXTENT,
-        count,
-        overscan: OVERSCAN,
-      });
-      const update = () => setShown((now) => (now.start === next.start && now.end === next.end ? now : next));
-      // While scrolling, the rows of a new offset are drawn in the frame that shows it.
-      if (sync) flushSync(update);
-      else update();
-    };
-    const onScroll = () => place.current?.(true);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
-    resize?.observe(scroller);
-    return () => {
-      place.current = undefined;
-      scroller.removeEventListener('scroll', onScroll);
-      resize?.disconnect();
-    };
-  }, [scrollElement, count]);
-
-  // After each render, once it is laid out: the list may have moved or changed length.
-  useEffect(() => place.current?.(false));
+  useScrollView(scrollElement, containerRef, (view, sync) => {
+    const next = fixedRowWindow({
+      offset: view.top,
+      height: view.height,
+      margin: view.margin,
+      extent: INDEX_ROW_EXTENT,
+      count,
+      overscan: OVERSCAN,
+    });
+    const update = () => setShown((now) => (now.start === next.start && now.end === next.end ? now : next));
+    if (sync) flushSync(update);
+    else update();
+  });
 
   useEffect(() => pagedRows?.subscribe(rowsArrived), [pagedRows]);
 
@@ -300,38 +275,13 @@ function MeasuredRows({ items, actions, scrollElement }: VirtualRowsProps) {
   useLayoutEffect(() => rows.drawn(items, offsets, view, scrollElement));
   useEffect(() => () => rows.dispose(), [rows]);
 
-  const place = useRef<(sync: boolean) => void>(undefined);
-  useEffect(() => {
-    const scroller = scrollElement();
-    if (!scroller) return;
-    place.current = (sync) => {
-      const container = containerRef.current;
-      // Hidden under another page, the view has no height: its rows stay as they were.
-      if (!container || scroller.clientHeight === 0) return;
-      const margin =
-        container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const next = viewOf(scroller, margin);
-      const [before, after] = [rows.view, next].map((v) => rowWindow(rows.offsets(), v, OVERSCAN));
-      const update = () => setView(next);
-      if (before!.start === after!.start && before!.end === after!.end) return;
-      // While scrolling, the rows of a new offset are drawn in the frame that shows it.
-      if (sync) flushSync(update);
-      else update();
-    };
-    const onScroll = () => place.current?.(true);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
-    resize?.observe(scroller);
-    return () => {
-      place.current = undefined;
-      scroller.removeEventListener('scroll', onScroll);
-      resize?.disconnect();
-    };
-  }, [rows, scrollElement]);
-
-  // After each render, once it is laid out and painted: the list may have moved or changed length. (A read
-  // in the commit would lay out the new rows before the frame does.)
-  useEffect(() => place.current?.(false));
+  useScrollView(scrollElement, containerRef, (next, sync) => {
+    const before = rowWindow(rows.offsets(), rows.view, OVERSCAN);
+    const after = rowWindow(rows.offsets(), next, OVERSCAN);
+    if (before.start === after.start && before.end === after.end) return;
+    if (sync) flushSync(() => setView(next));
+    else setView(next);
+  });
 
   const observeRow = useCallback(
     (node: HTMLDivElement | null) => {

@@ -5,27 +5,10 @@
 import type { WordListItem } from '../storage/records.ts';
 import { rowEstimatorFor } from './rowMetrics.ts';
 import { RowOffsets } from './rowOffsets.ts';
-
-/** What a scroll view shows of a list inside it. */
-export interface ScrollView {
-  /** The scroll offset and the visible height. */
-  top: number;
-  height: number;
-  /** Where the list starts inside the scroll content. */
-  margin: number;
-}
+import { viewOf, type ScrollView } from './useScrollView.ts';
 
 /** Height assumed for a row when nothing can be predicted (no canvas, a hidden page). */
 const ESTIMATED_EXTENT = 72;
-
-/** The view as the last frame laid it out; read before a list's rows are added, it costs no layout. */
-export function viewOf(scroller: HTMLElement | null, margin = 0): ScrollView {
-  return {
-    top: scroller?.scrollTop ?? 0,
-    height: scroller?.clientHeight || window.innerHeight,
-    margin,
-  };
-}
 
 /** The rows `[start, end)` to render for `view`: those in sight and `overscan` more at each end. */
 export function rowWindow(offsets: RowOffsets, view: ScrollView, overscan: number) {
